@@ -1,0 +1,3 @@
+import type { Database } from '@/database/types';
+
+export async function flushAttachmentCleanupQueue(_db: Database): Promise<void> {}

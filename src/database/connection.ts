@@ -1,0 +1,51 @@
+import { databaseFileKey, openSqliteConnection } from '@/platform/sqlite';
+import { flushAttachmentCleanupQueue } from '@/attachments/cleanup';
+
+import { migrateDatabase } from './migrate';
+import { serializeConnection } from './serialized';
+import type { Database } from './types';
+
+export const DATABASE_NAME = 'kivora.db';
+
+let pendingOpening: Promise<Database> | null = null;
+
+async function openAndMigrate(): Promise<Database> {
+  const raw = await openSqliteConnection(DATABASE_NAME);
+  const db = serializeConnection(raw, databaseFileKey(DATABASE_NAME));
+  try {
+    await db.execAsync('PRAGMA foreign_keys = ON;');
+    await migrateDatabase(db);
+    await flushAttachmentCleanupQueue(db);
+    return db;
+  } catch (error) {
+    await db.closeAsync();
+    throw error;
+  }
+}
+
+/**
+ * The program's one connection to "kivora.db", opened and migrated on first
+ * use. Concurrent callers share one opening; a failed opening is forgotten
+ * before any caller hears of it, so the next call opens the file anew.
+ */
+export function getDatabase(): Promise<Database> {
+  if (pendingOpening) return pendingOpening;
+  const opening = openAndMigrate().catch((error: unknown) => {
+    if (pendingOpening === opening) pendingOpening = null;
+    throw error;
+  });
+  pendingOpening = opening;
+  return opening;
+}
+
+/**
+ * Closes the cached connection and forgets it, so that the next `getDatabase`
+ * opens the file again. The app never calls this; tests use it to switch files.
+ */
+export async function resetDatabaseConnection(): Promise<void> {
+  const opening = pendingOpening;
+  pendingOpening = null;
+  if (!opening) return;
+  const db = await opening.catch(() => null);
+  await db?.closeAsync();
+}

@@ -1,0 +1,3 @@
+import type { Database } from './types';
+
+export async function migrateDatabase(_db: Database): Promise<void> {}

@@ -1,0 +1,18 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { SqlConnection } from '@/database/types';
+
+export interface OpenOptions {
+  /** A second, independent connection to a file that is already open. */
+  useNewConnection?: boolean;
+}
+
+/** Opens a database file of the app's default database directory. */
+export async function openSqliteConnection(name: string, options: OpenOptions = {}): Promise<SqlConnection> {
+  return openDatabaseAsync(name, { useNewConnection: options.useNewConnection === true });
+}
+
+/** The key under which connections to the same file share one write lock. */
+export function databaseFileKey(name: string): string {
+  return name;
+}
