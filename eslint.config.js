@@ -7,6 +7,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e/dist/*', '.expo/*', 'coverage/*'],
   },
   {
+    // Build scripts, configs and the browser-test harness run in Node.
+    files: ['*.js', 'scripts/**', 'e2e/**/*.js', 'bench/**/*.mjs', 'jest.resolver.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
