@@ -1,3 +1,5 @@
+process.env.TZ = process.env.TZ || 'UTC';
+
 /** Unit and integration suites; the browser tests under e2e/ have their own config. */
 module.exports = {
   preset: 'jest-expo',
