@@ -22,7 +22,21 @@ const config: ExpoConfig = {
   experiments: {
     typedRoutes: false,
   },
-  extra: {},
+  extra: {
+    // Host of the product website; the legal documents are published under it.
+    websiteHost: 'kivora.example',
+    // The operator named in the privacy policy and the terms of use. These are
+    // placeholders: a release build sets the real identification here.
+    operator: {
+      legalForm: { en: 'sole proprietor', ru: 'индивидуальный предприниматель' },
+      name: { en: 'Kivora Operator', ru: 'Оператор Kivora' },
+      taxpayerNumber: '000000000000',
+      registrationNumberLabel: { en: 'OGRNIP', ru: 'ОГРНИП' },
+      registrationNumber: '000000000000000',
+      postalAddress: { en: 'P.O. Box 0, Moscow, Russia', ru: 'Россия, г. Москва, а/я 0' },
+      supportEmail: 'support@kivora.example',
+    },
+  },
 };
 
 export default config;
