@@ -62,3 +62,18 @@ export function instant(text: string): number {
   if (Number.isNaN(value)) throw new Error(`Bad instant ${text}`);
   return value;
 }
+
+/** "YYYY-MM-DD HH:mm" of an instant in a zone, read with Intl directly. */
+export function localText(at: number, zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).formatToParts(at);
+  const field = (type: string) => parts.find((part) => part.type === type)?.value;
+  return `${field('year')}-${field('month')}-${field('day')} ${field('hour')}:${field('minute')}`;
+}
