@@ -258,7 +258,7 @@ describe('normalizeReminderModeSettings', () => {
   });
 
   it('keeps only the four fields, in their order', () => {
-    const result = normalizeReminderModeSettings({ extra: true, persistentIntervalMinutes: 7, ...valid });
+    const result = normalizeReminderModeSettings({ extra: true, persistentIntervalMinutes: 7, importantOverdueAfterMinutes: 30 });
     expect(Object.keys(result)).toEqual([
       'importantOverdueAfterMinutes',
       'importantRepeatIntervalsMinutes',
