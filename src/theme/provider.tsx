@@ -1,0 +1,78 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { type AppThemePreference, appSettingsRepository } from '@/repositories/settings';
+
+import { resolveAppThemeScheme, useSystemColorScheme } from './color-scheme';
+import { type AppTheme, type AppThemeScheme, appThemes } from './themes';
+
+export interface AppThemeState {
+  isReady: boolean;
+  preference: AppThemePreference;
+  scheme: AppThemeScheme;
+  theme: AppTheme;
+  setThemePreference(preference: AppThemePreference): Promise<void>;
+  applyStoredThemePreference(preference: AppThemePreference): void;
+}
+
+const AppThemeContext = createContext<AppThemeState | null>(null);
+
+export function AppThemeProvider({ children }: { children?: ReactNode }) {
+  const [preference, setPreference] = useState<AppThemePreference>('system');
+  const [isReady, setReady] = useState(false);
+  const systemScheme = useSystemColorScheme();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    appSettingsRepository.getThemePreference().then(
+      (stored) => {
+        if (mounted.current) setPreference(stored);
+      },
+      (error: unknown) => {
+        console.error('Failed to load Kivora theme preference', error);
+      },
+    ).finally(() => {
+      if (mounted.current) setReady(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setThemePreference = useCallback(async (next: AppThemePreference) => {
+    // Stored first: a failed store leaves the theme as it was.
+    await appSettingsRepository.setThemePreference(next);
+    if (mounted.current) setPreference(next);
+  }, []);
+
+  const applyStoredThemePreference = useCallback((next: AppThemePreference) => {
+    setPreference(next);
+  }, []);
+
+  const scheme = resolveAppThemeScheme(preference, systemScheme);
+  const state = useMemo<AppThemeState>(
+    () => ({
+      isReady,
+      preference,
+      scheme,
+      theme: appThemes[scheme],
+      setThemePreference,
+      applyStoredThemePreference,
+    }),
+    [isReady, preference, scheme, setThemePreference, applyStoredThemePreference],
+  );
+
+  return <AppThemeContext.Provider value={state}>{children}</AppThemeContext.Provider>;
+}
+
+export function useAppTheme(): AppThemeState {
+  const state = useContext(AppThemeContext);
+  if (!state) throw new Error('useAppTheme must be used inside AppThemeProvider');
+  return state;
+}
+
+export function useApplyStoredThemePreference(): AppThemeState['applyStoredThemePreference'] {
+  const state = useContext(AppThemeContext);
+  if (!state) throw new Error('useApplyStoredThemePreference must be used inside AppThemeProvider');
+  return state.applyStoredThemePreference;
+}
