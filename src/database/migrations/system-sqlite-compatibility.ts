@@ -11,6 +11,11 @@ export const FOREIGN_KEY_CHECK_FAILED = 'Проверка связей SQLite н
 const JSON_VALID_CHECK =
   /(,\s*)?CHECK\s*\(\s*(legacy_schedule_json|content_json)\s+IS\s+NULL\s+OR\s+json_valid\s*\(\s*\2\s*\)\s*\)/gi;
 
+// SQL function names ignore letter case, so JSON_VALID counts as well.
+function mentionsJsonValid(sql: string): boolean {
+  return /json_valid/i.test(sql);
+}
+
 function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
@@ -36,7 +41,7 @@ async function rebuildWithoutJsonChecks(db: Database, table: string): Promise<vo
     "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?",
     table,
   );
-  if (!stored?.sql || !stored.sql.includes('json_valid')) return;
+  if (!stored?.sql || !mentionsJsonValid(stored.sql)) return;
 
   const indexes = await db.getAllAsync<{ sql: string }>(
     "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
@@ -46,7 +51,7 @@ async function rebuildWithoutJsonChecks(db: Database, table: string): Promise<vo
 
   const newName = `${table}_native_v8`;
   const definition = rewriteTableDefinition(stored.sql, table, newName);
-  if (definition.includes('json_valid') || !definition.startsWith(`CREATE TABLE ${newName}`)) {
+  if (mentionsJsonValid(definition) || !definition.startsWith(`CREATE TABLE ${newName}`)) {
     throw new Error(CONSTRAINT_UPDATE_FAILED);
   }
 
