@@ -36,6 +36,14 @@ const config: ExpoConfig = {
       postalAddress: { en: 'P.O. Box 0, Moscow, Russia', ru: 'Россия, г. Москва, а/я 0' },
       supportEmail: 'support@kivora.example',
     },
+    // Self-update of directly distributed builds. The registry host is a
+    // placeholder; a beta build sets the real one and KIVORA_BETA_DISTRIBUTION=1.
+    appUpdate: {
+      manifestUrl:
+        'https://packages.kivora.invalid/api/v4/projects/kivora%2Fkivora-app/packages/generic/kivora-android/latest/manifest.json',
+      packageUrlPrefix: 'https://packages.kivora.invalid/api/v4/projects/kivora%2Fkivora-app/packages/generic/kivora-android/',
+      betaDistribution: process.env.KIVORA_BETA_DISTRIBUTION === '1',
+    },
   },
 };
 

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { URL as WhatwgUrl } from 'whatwg-url';
 
 /**
  * Build configuration, read once from the `extra` block of the app config
@@ -86,3 +87,69 @@ export function readAppConfig(extra: unknown): AppConfig {
 }
 
 export const appConfig: AppConfig = readAppConfig(Constants.expoConfig?.extra);
+
+// --- Self-update of directly distributed (beta) builds ---
+
+export interface AppUpdateConfig {
+  /** Address of the release manifest on the package registry. */
+  manifestUrl: string;
+  /** Registry folder that every update package must lie under. */
+  packageUrlPrefix: string;
+  /** Whether the web build counts as a self-updating build; off unless set. */
+  betaDistribution: boolean;
+  /** Application id of the self-updating build. */
+  androidPackage: string;
+  /** Version code of the Android build configuration, or null when none is set. */
+  androidVersionCode: number | null;
+}
+
+const UPDATE_REGISTRY_FOLDER =
+  'https://packages.kivora.invalid/api/v4/projects/kivora%2Fkivora-app/packages/generic/kivora-android/';
+
+const UPDATE_FALLBACK: AppUpdateConfig = {
+  manifestUrl: `${UPDATE_REGISTRY_FOLDER}latest/manifest.json`,
+  packageUrlPrefix: UPDATE_REGISTRY_FOLDER,
+  betaDistribution: false,
+  androidPackage: 'app.kivora',
+  androidVersionCode: null,
+};
+
+function httpsAddress(value: unknown, fallback: string): string {
+  if (typeof value !== 'string' || !value.startsWith('https://')) return fallback;
+  try {
+    // React Native's own URL class is not a full parser.
+    return new WhatwgUrl(value).protocol === 'https:' ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Reads the update settings from an app config's `extra` and `android` values; exported for tests. */
+export function readAppUpdateConfig(extra: unknown, android: unknown): AppUpdateConfig {
+  const root = isRecord(extra) && isRecord(extra.appUpdate) ? extra.appUpdate : {};
+  const androidConfig = isRecord(android) ? android : {};
+  const versionCode = androidConfig.versionCode;
+  const prefix = httpsAddress(root.packageUrlPrefix, UPDATE_FALLBACK.packageUrlPrefix);
+  return {
+    manifestUrl: httpsAddress(root.manifestUrl, UPDATE_FALLBACK.manifestUrl),
+    // A folder: without the closing slash "…/kivora-android-evil/" would lie "under" it.
+    packageUrlPrefix: prefix.endsWith('/') ? prefix : `${prefix}/`,
+    betaDistribution: root.betaDistribution === true,
+    androidPackage: text(androidConfig.package, UPDATE_FALLBACK.androidPackage),
+    androidVersionCode:
+      typeof versionCode === 'number' && Number.isInteger(versionCode) && versionCode >= 1 ? versionCode : null,
+  };
+}
+
+const buildAppUpdateConfig = readAppUpdateConfig(Constants.expoConfig?.extra, Constants.expoConfig?.android);
+let appUpdateConfigOverride: Partial<AppUpdateConfig> | null = null;
+
+/** The update settings in force, read at each use so that tests can redirect them. */
+export function getAppUpdateConfig(): AppUpdateConfig {
+  return appUpdateConfigOverride ? { ...buildAppUpdateConfig, ...appUpdateConfigOverride } : buildAppUpdateConfig;
+}
+
+/** Test control: replaces some update settings (e.g. addresses on a loopback server); `null` restores the build's. */
+export function setAppUpdateConfigForTesting(override: Partial<AppUpdateConfig> | null): void {
+  appUpdateConfigOverride = override;
+}
