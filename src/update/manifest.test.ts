@@ -40,7 +40,7 @@ describe('parseAppUpdateManifest', () => {
     ['a package in the folder itself, with a query', { apkUrl: `${FOLDER}kivora.apk?download=1` }],
     ['a percent-encoded file name', { apkUrl: `${FOLDER}42/kivora%20beta.apk` }],
     ['a dotted file name', { apkUrl: `${FOLDER}42/kivora..beta.apk` }],
-  ])('accepts %s', (_label, patch) => {
+  ])('accepts %s', (_label, patch: Record<string, unknown>) => {
     const manifest = parseAppUpdateManifest({ ...base, ...patch });
     expect(manifest).toEqual({ ...base, ...patch });
     expect(manifest && isDownloadableAppUpdate(manifest)).toBe(patch.apkUrl !== null);
