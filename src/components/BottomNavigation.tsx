@@ -38,7 +38,7 @@ export function BottomNavigation({ activeTab }: BottomNavigationProps) {
   const styles = getStyles(theme);
 
   return (
-    <View style={[styles.bar, { height: BOTTOM_NAVIGATION_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View testID="bottom-navigation" style={[styles.bar, { height: BOTTOM_NAVIGATION_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
       {TABS.map((tab) => {
         const active = tab.key === activeTab;
         const color = active ? theme.colors.text.accent : theme.colors.text.secondary;

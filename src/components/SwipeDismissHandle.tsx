@@ -42,6 +42,7 @@ export function SwipeDismissHandle({ onDismiss, onExpand, accessibilityLabel }: 
   return (
     <View
       {...responder.panHandlers}
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel ?? t('accessibility.swipeDownToClose')}
       style={styles.area}
