@@ -611,7 +611,7 @@ export const ru: DictionaryShape<typeof en> = {
     noteOptional: 'Заметка (необязательно)',
     notePlaceholder: 'Добавьте подробности',
     recurrence: {
-      chooseButtons: 'Кнопками',
+      chooseButtons: 'Выбрать кнопками',
       customDailyDescription: 'Напоминание будет повторяться через выбранное число календарных дней.',
       customDailyTitle: 'Каждые N дней',
       customIntervalDescription: 'Например, каждые 45 минут или каждые 6 часов.',
@@ -714,7 +714,7 @@ export const ru: DictionaryShape<typeof en> = {
     silent: 'Без звука',
     soundTitle: 'Звук',
     time: {
-      chooseWheels: 'Барабаном',
+      chooseWheels: 'Выбрать барабаном',
       hourValue_one: '{{count}} час',
       hourValue_few: '{{count}} часа',
       hourValue_many: '{{count}} часов',
