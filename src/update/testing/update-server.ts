@@ -28,7 +28,8 @@ export interface UpdateServer {
   manifestUrl: string;
   /** Paths requested so far, in order. */
   requests: string[];
-  setManifest(body: unknown, status?: number): void;
+  /** `hold` sends the head and first bytes only, until `releaseHeld`. */
+  setManifest(body: unknown, status?: number, options?: { hold?: boolean }): void;
   hangManifest(): void;
   publishPackage(name: string, bytes: Buffer, options?: { chunkSize?: number; holdAfterFirstChunk?: boolean }): PublishedPackage;
   /** Sends the rest of every held response. */
@@ -100,9 +101,15 @@ export async function startUpdateServer(): Promise<UpdateServer> {
     folder,
     manifestUrl: `${origin}${manifestPath}`,
     requests,
-    setManifest(body, status = 200) {
-      const text = typeof body === 'string' ? body : JSON.stringify(body);
-      routes.set(manifestPath, { kind: 'answer', status, body: Buffer.from(text), chunkSize: 1 << 20, holdAfterFirstChunk: false });
+    setManifest(body, status = 200, options = {}) {
+      const text = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+      routes.set(manifestPath, {
+        kind: 'answer',
+        status,
+        body: text,
+        chunkSize: Math.max(1, Math.ceil(text.length / 2)),
+        holdAfterFirstChunk: options.hold ?? false,
+      });
     },
     hangManifest() {
       routes.set(manifestPath, { kind: 'hang' });
