@@ -1,4 +1,5 @@
-let deviceLocales: string[] = ['ru-RU'];
+// English by default, so tests can match the English texts without switching language.
+let deviceLocales: string[] = ['en-US'];
 
 /** The language code of the device's first preferred locale, or null when none is reported. */
 export function getDeviceLanguageCode(): string | null {
