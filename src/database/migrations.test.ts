@@ -1,3 +1,5 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import { databaseFileKey, openSqliteConnection } from '@/platform/sqlite';
 import { openFreshDatabase, switchToFreshDatabaseDirectory } from '@/testing/database';
 
@@ -6,9 +8,10 @@ import { fixtureScript, withRawFile, writeDatabaseFile, type FixtureName } from 
 import { describeSchema } from './fixtures/schema';
 import { migrateDatabase } from './migrate';
 import { migrations } from './migrations';
+import { manualSnoozeMigration } from './migrations/manual-snooze';
 import { CONSTRAINT_UPDATE_FAILED } from './migrations/system-sqlite-compatibility';
 import { serializeConnection } from './serialized';
-import type { Database } from './types';
+import type { Database, SqlValue } from './types';
 
 type Row = Record<string, unknown>;
 
@@ -211,6 +214,31 @@ describe('a file at version 11', () => {
     expect(
       await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'occurrences_manual_snooze_idx'"),
     ).toEqual({ name: 'occurrences_manual_snooze_idx' });
+  });
+});
+
+describe('step 12', () => {
+  it('holds the write lock before it reads the schema', async () => {
+    const db = await openAtVersion(11);
+    const other = new BetterSqlite3(databaseFileKey(DATABASE_NAME), { timeout: 0 });
+    const otherWrites: string[] = [];
+    await db.withTransactionAsync((txn) =>
+      manualSnoozeMigration.up({
+        ...txn,
+        getAllAsync: async <T>(source: string, ...params: SqlValue[]) => {
+          try {
+            other.exec('BEGIN IMMEDIATE; ROLLBACK');
+            otherWrites.push('went through');
+          } catch (error) {
+            otherWrites.push(String(error));
+          }
+          return txn.getAllAsync<T>(source, ...params);
+        },
+      }),
+    );
+    other.close();
+    await db.closeAsync();
+    expect(otherWrites).toEqual(['SqliteError: database is locked']);
   });
 });
 
