@@ -2,6 +2,7 @@ import { getDatabase } from '@/database/connection';
 import type { Database } from '@/database/types';
 import { TERMS_REVISION } from '@/legal/revision';
 import { now } from '@/scheduling/clock';
+import { DEFAULT_REMINDER_OVERDUE_POLICY, type ReminderOverduePolicy } from '@/scheduling/reminder-rules';
 
 import {
   DEFAULT_NOTIFICATION_SOUND_ID,
@@ -43,16 +44,6 @@ export const upcomingViewModes = ['cards', 'list', 'calendar'] as const;
 export type UpcomingViewMode = (typeof upcomingViewModes)[number];
 
 export type NotificationLockscreenVisibility = 'public' | 'private' | 'secret';
-
-export interface ReminderOverduePolicy {
-  importantAfterMinutes: number;
-  persistentAfterMinutes: number;
-}
-
-export const DEFAULT_REMINDER_OVERDUE_POLICY: ReminderOverduePolicy = {
-  importantAfterMinutes: 720,
-  persistentAfterMinutes: 60,
-};
 
 export interface ReminderModeSettings {
   importantOverdueAfterMinutes: number;
