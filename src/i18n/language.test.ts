@@ -12,6 +12,9 @@ import {
   setAppLanguagePreference,
 } from './index';
 
+// SQLite's error object may come from another realm under parallel workers, so match its message.
+const noSuchTable = expect.objectContaining({ message: expect.stringMatching(/no such table/) });
+
 /** Makes every settings read and write fail, as a broken database would. */
 async function breakSettingsStore(): Promise<void> {
   const db = await getDatabase();
@@ -68,7 +71,7 @@ describe('language preference', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await initializeAppLanguage();
-      expect(logged).toHaveBeenCalledWith('Failed to load Kivora language preference', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith('Failed to load Kivora language preference', noSuchTable);
     } finally {
       logged.mockRestore();
     }
@@ -82,7 +85,7 @@ describe('language preference', () => {
     expect(i18n.language).toBe('en');
 
     await breakSettingsStore();
-    await expect(setAppLanguagePreference('ru')).rejects.toThrow();
+    await expect(setAppLanguagePreference('ru')).rejects.toEqual(noSuchTable);
     expect(getActiveLanguagePreference()).toBe('en');
     expect(i18n.language).toBe('en');
   });

@@ -17,6 +17,9 @@ import {
   useAppTheme,
 } from './index';
 
+// SQLite's error object may come from another realm under parallel workers, so match its message.
+const noSuchTable = expect.objectContaining({ message: expect.stringMatching(/no such table/) });
+
 function shape(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return typeof value;
   return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, shape(inner)]));
@@ -140,7 +143,7 @@ describe('AppThemeProvider', () => {
 
     await (await getDatabase()).execAsync('DROP TABLE app_settings');
     await act(async () => {
-      await expect(seen.state?.setThemePreference('light')).rejects.toThrow();
+      await expect(seen.state?.setThemePreference('light')).rejects.toEqual(noSuchTable);
     });
     expect(seen.state?.preference).toBe('dark');
   });
@@ -151,7 +154,7 @@ describe('AppThemeProvider', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await renderProvider();
-      expect(logged).toHaveBeenCalledWith('Failed to load Kivora theme preference', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith('Failed to load Kivora theme preference', noSuchTable);
     } finally {
       logged.mockRestore();
     }
