@@ -8,6 +8,7 @@ import {
   setAppUpdatesControls,
 } from '@/platform/app-updates/index.node';
 
+import { type AppUpdateManifest, parseAppUpdateManifest } from './manifest';
 import { getCachedApkPath } from './native';
 import {
   APP_UPDATE_NOT_BETA_INSTALL_ERROR,
@@ -21,7 +22,6 @@ import {
 } from './service';
 import { LOOPBACK_CERTIFICATE } from './testing/loopback-tls';
 import { startUpdateServer, type UpdateServer, validManifest } from './testing/update-server';
-import { parseAppUpdateManifest, type AppUpdateManifest } from './manifest';
 
 let server: UpdateServer;
 

@@ -32,6 +32,8 @@ interface Controls {
   present: boolean;
   beta: boolean;
   installAllowed: boolean;
+  /** What `canInstallPackages` answers when it differs from the real permission (revoked meanwhile). */
+  installPermissionAnswer: boolean | null;
   installerWorks: boolean;
   settingsOpenWorks: boolean;
   buildVersion: string;
@@ -42,6 +44,7 @@ const DEFAULTS: Controls = {
   present: true,
   beta: false,
   installAllowed: true,
+  installPermissionAnswer: null,
   installerWorks: true,
   settingsOpenWorks: true,
   buildVersion: '',
@@ -120,7 +123,7 @@ const nodeAppUpdates: KivoraAppUpdatesModule = {
   get isBetaDistribution() {
     return controls.beta;
   },
-  canInstallPackages: async () => controls.installAllowed,
+  canInstallPackages: async () => controls.installPermissionAnswer ?? controls.installAllowed,
   openInstallPermissionSettings: async () => {
     if (!controls.settingsOpenWorks) throw new Error('The settings page could not be opened.');
     permissionSettingsOpened += 1;

@@ -1,0 +1,210 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppOverlay } from '@/components/AppOverlay';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { formatUpdateByteSize } from './format';
+import { type AppUpdateErrorMessage, type AppUpdateState, useAppUpdate } from './provider';
+
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+interface DialogButton {
+  key: 'later' | 'update' | 'close' | 'retry';
+  primary: boolean;
+  onPress: () => void;
+}
+
+const FAILURE_TEXT_KEYS: Record<AppUpdateErrorMessage, string> = {
+  'not-published': 'appUpdate.errorNotPublished',
+  download: 'appUpdate.errorDownload',
+  install: 'appUpdate.errorInstall',
+  check: 'appUpdate.errorCheck',
+};
+
+function failureText(t: Translate, errorMessage: AppUpdateErrorMessage | null): string {
+  return t(errorMessage ? FAILURE_TEXT_KEYS[errorMessage] : 'appUpdate.unavailable');
+}
+
+function progressLine(t: Translate, progress: AppUpdateState['progress']): string {
+  if (!progress || progress.total <= 0) return t('appUpdate.progressIndeterminate');
+  return t('appUpdate.progress', {
+    received: formatUpdateByteSize(progress.received),
+    total: formatUpdateByteSize(progress.total),
+  });
+}
+
+function progressPercent(progress: AppUpdateState['progress']): number {
+  if (!progress || progress.total <= 0) return 0;
+  return Math.round(Math.min(1, Math.max(0, progress.received / progress.total)) * 100);
+}
+
+/** The window-wide dialog of the self-update: offer, results, permission, progress and failures. */
+export function AppUpdateDialog() {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const { phase, manifest, progress, errorMessage, startUpdate, retry, dismiss } = useAppUpdate();
+  const styles = getStyles(theme);
+
+  if (phase === 'hidden') return null;
+
+  const translate: Translate = (key, options) => t(key, options);
+  const busy = phase === 'downloading' || phase === 'installing';
+  const version = manifest?.versionName ?? '';
+  // The service reports its failures through the phase; a rejection here is only logged.
+  const onUpdate = () => {
+    startUpdate().catch((error: unknown) => console.error('Failed to start the app update', error));
+  };
+  const onRetry = () => {
+    retry().catch((error: unknown) => console.error('Failed to retry the app update', error));
+  };
+  const later: DialogButton = { key: 'later', primary: false, onPress: dismiss };
+  const update: DialogButton = { key: 'update', primary: true, onPress: onUpdate };
+
+  let title: string;
+  let description: string;
+  let buttons: DialogButton[];
+  switch (phase) {
+    case 'available':
+      title = t('appUpdate.availableTitle');
+      description = t('appUpdate.availableDescription', { version });
+      buttons = [later, update];
+      break;
+    case 'up-to-date':
+      title = t('appUpdate.upToDateTitle');
+      description = t('appUpdate.upToDateDescription', { version });
+      buttons = [{ key: 'close', primary: true, onPress: dismiss }];
+      break;
+    case 'unavailable':
+      title = t('appUpdate.check');
+      description = failureText(translate, errorMessage);
+      buttons = [{ key: 'close', primary: true, onPress: dismiss }];
+      break;
+    case 'error':
+      title = t('appUpdate.check');
+      description = failureText(translate, errorMessage);
+      buttons = [
+        { key: 'close', primary: false, onPress: dismiss },
+        { key: 'retry', primary: true, onPress: onRetry },
+      ];
+      break;
+    case 'permission':
+      title = t('appUpdate.permissionTitle');
+      description = t('appUpdate.permissionDescription');
+      buttons = [later, update];
+      break;
+    case 'downloading':
+      title = t('appUpdate.availableTitle');
+      description = `${t('appUpdate.downloading')}\n${progressLine(translate, progress)}`;
+      buttons = [later];
+      break;
+    case 'installing':
+      title = t('appUpdate.availableTitle');
+      description = t('appUpdate.installing');
+      buttons = [later];
+      break;
+  }
+
+  return (
+    // While busy the back press goes to the screen below; only Later closes the dialog.
+    <AppOverlay visible onRequestClose={busy ? undefined : dismiss}>
+      <Pressable
+        testID="app-update-dialog"
+        style={styles.backdrop}
+        onPress={dismiss}
+        disabled={busy}
+        accessibilityLabel={t('appUpdate.closeDialog')}
+      >
+        <View style={styles.card}>
+          <View style={styles.iconGround}>
+            <Ionicons name="cloud-download-outline" size={24} color={theme.colors.text.accent} />
+          </View>
+          <Text testID="app-update-title" style={styles.title}>
+            {title}
+          </Text>
+          <Text testID="app-update-description" style={styles.description}>
+            {description}
+          </Text>
+          {phase === 'downloading' ? (
+            <View testID="app-update-progress-track" style={styles.track}>
+              <View testID="app-update-progress-fill" style={[styles.fill, { width: `${progressPercent(progress)}%` }]} />
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.key}
+                accessibilityRole="button"
+                onPress={button.onPress}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.primary ? styles.primaryButton : styles.secondaryButton,
+                  pressed && (button.primary ? styles.primaryPressed : styles.secondaryPressed),
+                ]}
+              >
+                <Text style={button.primary ? styles.primaryLabel : styles.secondaryLabel} numberOfLines={1}>
+                  {t(`appUpdate.${button.key}`)}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </AppOverlay>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: theme.colors.overlay.backdrop,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 22,
+      paddingTop: 24,
+      paddingBottom: 20,
+      borderRadius: 24,
+      backgroundColor: theme.colors.background.surfaceElevated,
+      shadowColor: theme.colors.shadow,
+      shadowOffset: { width: 0, height: 12 },
+      shadowOpacity: 0.18,
+      shadowRadius: 24,
+      elevation: 16,
+    },
+    iconGround: {
+      width: 46,
+      height: 46,
+      borderRadius: 23,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.soft,
+    },
+    title: { fontSize: 19, fontWeight: '700', textAlign: 'center', color: theme.colors.text.primary },
+    description: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
+    track: {
+      alignSelf: 'stretch',
+      height: 8,
+      borderRadius: 4,
+      overflow: 'hidden',
+      backgroundColor: theme.colors.background.surfaceAccent,
+    },
+    fill: { height: 8, borderRadius: 4, backgroundColor: theme.colors.brand.primary },
+    buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 10, marginTop: 8 },
+    button: { flex: 1, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+    primaryButton: { backgroundColor: theme.colors.brand.primary },
+    primaryPressed: { backgroundColor: theme.colors.brand.pressed },
+    secondaryButton: { backgroundColor: theme.colors.background.surfaceMuted },
+    secondaryPressed: { backgroundColor: theme.colors.background.surfacePressed },
+    primaryLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.brand.onPrimary },
+    secondaryLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+  }),
+);
