@@ -40,6 +40,28 @@ function fromRow<T>(row: unknown): T {
   return row as T;
 }
 
+/**
+ * better-sqlite3's native binding is loaded once per process and builds its
+ * errors with the Error class of whichever module context loaded it first, so
+ * in a test worker they can come from another realm. Rethrow them as errors of
+ * this context, keeping the message and SQLite's code.
+ */
+function localError(error: unknown): unknown {
+  if (error instanceof Error) return error;
+  if (!error || typeof error !== 'object' || !('message' in error)) return error;
+  const local = new Error(String(error.message));
+  if ('code' in error && typeof error.code === 'string') Object.assign(local, { code: error.code });
+  return local;
+}
+
+function inThisRealm<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(localError(error));
+  }
+}
+
 /** A raw connection over better-sqlite3 with the access layer's asynchronous surface. */
 export function adaptBetterSqlite(db: BetterSqlite3.Database): SqlConnection {
   const run = (source: string, params: SqlValue[]): RunResult => {
@@ -52,40 +74,38 @@ export function adaptBetterSqlite(db: BetterSqlite3.Database): SqlConnection {
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   };
   return {
-    execAsync: async (source) => {
-      db.exec(source);
-    },
-    runAsync: async (source, ...params) => run(source, params),
-    getFirstAsync: async <T>(source: string, ...params: SqlValue[]) => {
-      const statement = db.prepare(source);
-      if (!statement.reader) {
-        statement.run(...toBind(params));
-        return null;
-      }
-      const row = statement.get(...toBind(params));
-      return row === undefined ? null : fromRow<T>(row);
-    },
-    getAllAsync: async <T>(source: string, ...params: SqlValue[]) => {
-      const statement = db.prepare(source);
-      if (!statement.reader) {
-        statement.run(...toBind(params));
-        return [];
-      }
-      return statement.all(...toBind(params)).map((row) => fromRow<T>(row));
-    },
+    execAsync: (source) => inThisRealm(() => void db.exec(source)),
+    runAsync: (source, ...params) => inThisRealm(() => run(source, params)),
+    getFirstAsync: <T>(source: string, ...params: SqlValue[]) =>
+      inThisRealm(() => {
+        const statement = db.prepare(source);
+        if (!statement.reader) {
+          statement.run(...toBind(params));
+          return null;
+        }
+        const row = statement.get(...toBind(params));
+        return row === undefined ? null : fromRow<T>(row);
+      }),
+    getAllAsync: <T>(source: string, ...params: SqlValue[]) =>
+      inThisRealm(() => {
+        const statement = db.prepare(source);
+        if (!statement.reader) {
+          statement.run(...toBind(params));
+          return [];
+        }
+        return statement.all(...toBind(params)).map((row) => fromRow<T>(row));
+      }),
     withTransactionAsync: async (task) => {
-      db.exec('BEGIN');
+      await inThisRealm(() => db.exec('BEGIN'));
       try {
         await task();
-        db.exec('COMMIT');
+        await inThisRealm(() => db.exec('COMMIT'));
       } catch (error) {
         if (db.inTransaction) db.exec('ROLLBACK');
-        throw error;
+        throw localError(error);
       }
     },
-    closeAsync: async () => {
-      db.close();
-    },
+    closeAsync: () => inThisRealm(() => void db.close()),
   };
 }
 
