@@ -18,7 +18,8 @@ async function openAndMigrate(): Promise<Database> {
     await flushAttachmentCleanupQueue(db);
     return db;
   } catch (error) {
-    await db.closeAsync();
+    // The step's failure is what the callers need to hear, not a failed close.
+    await db.closeAsync().catch(() => undefined);
     throw error;
   }
 }
