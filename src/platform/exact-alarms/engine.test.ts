@@ -1,0 +1,540 @@
+import { resetDatabaseConnection } from '@/database/connection';
+import type { Database } from '@/database/types';
+import {
+  getArmedAlarmAt,
+  getExactAlarmsModule,
+  resetExactAlarms,
+  runDueAlarms,
+  type ExactAlarmsModule,
+} from '@/platform/exact-alarms/index.node';
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  getNotificationCategory,
+  getPresentedNotificationRecords,
+  resetNotificationService,
+  respondToNotification,
+} from '@/platform/notifications/index.node';
+import { setClock } from '@/scheduling/clock';
+import { openFreshDatabase } from '@/testing/database';
+
+import {
+  currentOf,
+  dataVersion,
+  insertSeries,
+  instantOf,
+  occurrencesOf,
+  type SeriesFixture,
+} from './test-fixtures';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+let db: Database;
+let engine: Required<ExactAlarmsModule>;
+let clock = 0;
+
+function setNow(instant: number): void {
+  clock = instant;
+}
+
+async function command(json: Record<string, unknown>): Promise<string | null> {
+  return engine.occurrenceCommand(JSON.stringify(json));
+}
+
+/** A synced series; the clock stands at `at` (an hour before its time unless given). */
+async function syncedSeries(fixture: SeriesFixture, at?: number): Promise<string> {
+  const id = await insertSeries(db, fixture);
+  setNow(at ?? instantOf(fixture.date, fixture.time, fixture.timezone ?? 'Europe/Moscow') - HOUR);
+  await engine.syncOccurrenceEngine(id);
+  return id;
+}
+
+beforeEach(async () => {
+  await resetExactAlarms();
+  resetNotificationService();
+  db = await openFreshDatabase();
+  engine = getExactAlarmsModule() as Required<ExactAlarmsModule>;
+  setClock(() => clock);
+});
+
+afterEach(() => {
+  setClock(null);
+});
+
+afterAll(async () => {
+  await resetExactAlarms();
+  await resetDatabaseConnection();
+});
+
+describe('sync', () => {
+  it('creates the pending current occurrence of a one-time series through its own connection', async () => {
+    const id = await insertSeries(db, { date: '2025-06-01', time: '09:00' });
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    setNow(trigger - DAY);
+    const before = await dataVersion(db);
+
+    await engine.syncOccurrenceEngine(id);
+
+    expect(await dataVersion(db)).not.toBe(before);
+    const current = await currentOf(db, id);
+    expect(current).toMatchObject({
+      scheduled_for: trigger,
+      trigger_at: trigger,
+      state: 'scheduled',
+      lifecycle_state: 'pending',
+      next_signal_at: trigger,
+    });
+    const shown = await db.getAllAsync<{ id: string; is_current: number; next_trigger_at: number }>(
+      'SELECT id, is_current, next_trigger_at FROM reminder_display_rows WHERE series_id = ?',
+      id,
+    );
+    expect(shown).toEqual([{ id: current?.id, is_current: 1, next_trigger_at: trigger }]);
+    expect(getArmedAlarmAt()).toBe(trigger);
+
+    // A second sync changes nothing.
+    const settled = await dataVersion(db);
+    await engine.syncOccurrenceEngine(id);
+    expect(await occurrencesOf(db, id)).toHaveLength(1);
+    expect(await dataVersion(db)).toBe(settled);
+  });
+
+  it.each<[string, SeriesFixture, string, string]>([
+    ['a future anchor', { date: '2025-06-01', time: '09:00', recurrence: { kind: 'daily', interval: 1 } }, '2025-05-31T00:00:00Z', '2025-06-01T06:00:00Z'],
+    [
+      'daily across the spring gap (Berlin)',
+      { date: '2025-03-27', time: '02:30', timezone: 'Europe/Berlin', recurrence: { kind: 'daily', interval: 3 } },
+      '2025-03-30T00:45:00Z',
+      '2025-03-30T00:30:00Z',
+    ],
+    [
+      'daily across the autumn change (New York)',
+      { date: '2025-11-01', time: '09:00', timezone: 'America/New_York', recurrence: { kind: 'daily', interval: 1 } },
+      '2025-11-02T15:00:00Z',
+      '2025-11-02T14:00:00Z',
+    ],
+    [
+      'weekly on chosen weekdays',
+      { date: '2025-01-08', time: '10:00', recurrence: { kind: 'weekly', interval: 2, weekdays: [5, 1, 3, 3] } },
+      '2025-01-21T08:00:00Z',
+      '2025-01-20T07:00:00Z',
+    ],
+    [
+      'monthly on the 31st',
+      { date: '2025-01-31', time: '09:00', recurrence: { kind: 'monthly', interval: 1, day: 31 } },
+      '2025-03-01T00:00:00Z',
+      '2025-02-28T06:00:00Z',
+    ],
+    [
+      'yearly on 29 February',
+      { date: '2024-02-29', time: '08:00', recurrence: { kind: 'yearly', interval: 1, month: 2, day: 29 } },
+      '2025-03-01T00:00:00Z',
+      '2025-02-28T05:00:00Z',
+    ],
+    [
+      'every 90 minutes',
+      { date: '2025-06-01', time: '09:00', recurrence: { kind: 'interval', every: 90, unit: 'minutes' } },
+      '2025-06-01T07:40:00Z',
+      '2025-06-01T07:30:00Z',
+    ],
+  ])('keeps a repeating series at its latest begun occurrence: %s', async (_name, fixture, at, expected) => {
+    const id = await syncedSeries(fixture, Date.parse(at));
+    const current = await currentOf(db, id);
+    expect(current?.scheduled_for).toBe(Date.parse(expected));
+    expect(current?.lifecycle_state).toBe('pending');
+  });
+
+  it('moves a repeating series on when its next occurrence begins, superseding the earlier one', async () => {
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00', recurrence: { kind: 'daily', interval: 1 } });
+    const first = await currentOf(db, id);
+
+    setNow(Date.parse('2025-06-02T06:00:00Z'));
+    await runDueAlarms();
+
+    const [earlier, later] = await occurrencesOf(db, id);
+    expect(earlier).toMatchObject({
+      id: first?.id,
+      lifecycle_state: 'pending',
+      signals_superseded_at: clock,
+      next_signal_at: null,
+      lifecycle_revision: (first?.lifecycle_revision ?? 0) + 1,
+    });
+    expect((await currentOf(db, id))?.id).toBe(later.id);
+    expect(later).toMatchObject({ scheduled_for: clock, lifecycle_state: 'pending', state: 'triggered' });
+  });
+
+  it('mirrors the series attachments onto each new current occurrence', async () => {
+    const id = await insertSeries(db, { date: '2025-06-01', time: '09:00', recurrence: { kind: 'daily', interval: 1 } });
+    await db.runAsync(
+      "INSERT INTO attachment_assets (id, storage_key, file_name, mime_type, size_bytes, created_at) VALUES ('a1', 'a1.jpg', 'a.jpg', 'image/jpeg', 10, 0)",
+    );
+    await db.runAsync("INSERT INTO reminder_attachment_links (reminder_id, asset_id, sort_order) VALUES (?, 'a1', 0)", id);
+    setNow(instantOf('2025-06-01', '08:00', 'Europe/Moscow'));
+    await engine.syncOccurrenceEngine(id);
+    const first = await currentOf(db, id);
+    await command({ type: 'complete', id: first?.id, revision: 0 });
+    const second = await currentOf(db, id);
+
+    const links = await db.getAllAsync<{ occurrence_id: string }>(
+      'SELECT occurrence_id FROM occurrence_attachment_links ORDER BY occurrence_id',
+    );
+    expect(links.map((link) => link.occurrence_id).sort()).toEqual([first?.id, second?.id].sort());
+  });
+
+  it('arms nothing for a series that is not active', async () => {
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00', status: 'completed' });
+    expect(await occurrencesOf(db, id)).toEqual([]);
+    expect(getArmedAlarmAt()).toBeNull();
+  });
+});
+
+describe('commands', () => {
+  const daily = { date: '2025-06-01', time: '09:00', recurrence: { kind: 'daily', interval: 1 } } as const;
+  const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+
+  it.each([
+    ['complete', (id: string, revision: number) => ({ type: 'complete', id, revision })],
+    ['snooze', (id: string, revision: number) => ({ type: 'snooze', id, revision, triggerAt: trigger + HOUR })],
+    ['skip', (id: string, revision: number) => ({ type: 'skip', id, scheduledFor: trigger, revision })],
+  ])('%s applies with the current revision and answers null, writing nothing, with a stale one', async (_type, build) => {
+    const id = await syncedSeries(daily);
+    const current = await currentOf(db, id);
+    if (!current) throw new Error('no current occurrence');
+
+    const version = await dataVersion(db);
+    expect(await command(build(current.id, current.lifecycle_revision + 1))).toBeNull();
+    expect(await dataVersion(db)).toBe(version);
+    expect(await occurrencesOf(db, id)).toEqual([current]);
+
+    expect(await command(build(current.id, current.lifecycle_revision))).not.toBeNull();
+    const after = (await occurrencesOf(db, id)).find((row) => row.id === current.id);
+    expect(after?.lifecycle_revision).toBe(current.lifecycle_revision + 1);
+  });
+
+  it('reopen applies only to a completed occurrence with its current revision', async () => {
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00' });
+    const current = await currentOf(db, id);
+    if (!current) throw new Error('no current occurrence');
+    expect(await command({ type: 'reopen', id: current.id, revision: 0 })).toBeNull();
+    await command({ type: 'complete', id: current.id, revision: 0 });
+    expect(await db.getFirstAsync('SELECT status, completed_at FROM reminders WHERE id = ?', id)).toEqual({
+      status: 'completed',
+      completed_at: clock,
+    });
+
+    expect(await command({ type: 'reopen', id: current.id, revision: 0 })).toBeNull();
+    expect(await command({ type: 'reopen', id: current.id, revision: 1 })).toBe(current.id);
+    expect(await currentOf(db, id)).toMatchObject({
+      lifecycle_state: 'pending',
+      state: 'scheduled',
+      resolved_at: null,
+      next_signal_at: trigger,
+      lifecycle_revision: 2,
+    });
+    expect(await db.getFirstAsync('SELECT status, completed_at FROM reminders WHERE id = ?', id)).toEqual({
+      status: 'active',
+      completed_at: null,
+    });
+  });
+
+  it.each(['complete', 'skip'])('%s of the current occurrence moves a daily series to the next day', async (type) => {
+    const id = await syncedSeries(daily);
+    const current = await currentOf(db, id);
+    const answer = await command(
+      type === 'complete'
+        ? { type, id, revision: 0 }
+        : { type, id, scheduledFor: trigger, revision: 0 },
+    );
+    expect(answer).not.toBeNull();
+    const next = await currentOf(db, id);
+    expect(next?.scheduled_for).toBe(trigger + DAY);
+    const old = (await occurrencesOf(db, id)).find((row) => row.id === current?.id);
+    expect(old).toMatchObject({
+      lifecycle_state: type === 'complete' ? 'completed' : 'skipped',
+      state: type === 'complete' ? 'completed' : 'skipped',
+      resolved_at: clock,
+      next_signal_at: null,
+    });
+    const shown = await db.getAllAsync<{ status: string }>(
+      'SELECT status FROM reminder_display_rows WHERE series_id = ? ORDER BY scheduled_for',
+      id,
+    );
+    expect(shown.map((row) => row.status)).toEqual(type === 'complete' ? ['completed', 'active'] : ['active']);
+  });
+
+  it('skips a later projected occurrence without touching the current one', async () => {
+    const id = await syncedSeries(daily);
+    const current = await currentOf(db, id);
+    const answer = await command({ type: 'skip', id: current?.id, scheduledFor: trigger + 2 * DAY, revision: 0 });
+    expect(answer).toBe(id);
+    const rows = await occurrencesOf(db, id);
+    expect(rows).toEqual([current, expect.objectContaining({ scheduled_for: trigger + 2 * DAY, lifecycle_state: 'skipped', state: 'skipped' })]);
+
+    // An instant that is no occurrence of the rule does not apply.
+    expect(await command({ type: 'skip', id, scheduledFor: trigger + DAY + HOUR, revision: 0 })).toBeNull();
+    // When the series reaches the skipped day, it steps over it.
+    await command({ type: 'complete', id, revision: 0 });
+    await command({ type: 'complete', id, revision: 0 });
+    expect((await currentOf(db, id))?.scheduled_for).toBe(trigger + 3 * DAY);
+  });
+
+  it('snooze records a manual snooze that alerts at the new instant', async () => {
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00' });
+    const current = await currentOf(db, id);
+    await command({ type: 'snooze', id: current?.id, revision: 0, triggerAt: trigger + HOUR });
+    expect(await currentOf(db, id)).toMatchObject({
+      state: 'snoozed',
+      trigger_at: trigger + HOUR,
+      next_signal_at: trigger + HOUR,
+      manual_snooze_at: trigger + HOUR,
+      manual_snooze_retained: 0,
+    });
+    expect(getArmedAlarmAt()).toBe(trigger + HOUR);
+    // A snooze into the past does not apply.
+    expect(await command({ type: 'snooze', id, revision: 1, triggerAt: clock - 1 })).toBeNull();
+  });
+
+  it('a manual snooze stays in force when the series moves on', async () => {
+    const id = await syncedSeries(daily);
+    const first = await currentOf(db, id);
+    setNow(trigger + 23 * HOUR);
+    await command({ type: 'snooze', id: first?.id, revision: 0, triggerAt: trigger + 26 * HOUR });
+    setNow(trigger + DAY);
+    await runDueAlarms();
+
+    const old = (await occurrencesOf(db, id)).find((row) => row.id === first?.id);
+    expect(old).toMatchObject({ manual_snooze_retained: 1, next_signal_at: trigger + 26 * HOUR, signals_superseded_at: trigger + DAY });
+    setNow(trigger + 26 * HOUR);
+    await runDueAlarms();
+    expect(getPresentedNotificationRecords().map((record) => record.notification.request.identifier)).toContain(first?.id);
+  });
+
+  it('remove of a repeating occurrence cancels it and moves on; of a one-time series deletes it', async () => {
+    const repeating = await syncedSeries(daily);
+    const current = await currentOf(db, repeating);
+    expect(await command({ type: 'remove', id: current?.id, revision: 0 })).toBe(repeating);
+    expect((await occurrencesOf(db, repeating))[0]).toMatchObject({ lifecycle_state: 'cancelled', state: 'cancelled' });
+    expect((await currentOf(db, repeating))?.scheduled_for).toBe(trigger + DAY);
+
+    const once = await syncedSeries({ date: '2025-06-01', time: '09:00' });
+    expect(await command({ type: 'remove', id: once, revision: 0 })).toBe(once);
+    expect(await db.getFirstAsync('SELECT id FROM reminders WHERE id = ?', once)).toBeNull();
+  });
+
+  it('remove-series deletes the series and queues the files only it used', async () => {
+    const id = await insertSeries(db, daily);
+    for (const key of ['a1', 'a2']) {
+      await db.runAsync(
+        "INSERT INTO attachment_assets (id, storage_key, file_name, mime_type, size_bytes, created_at) VALUES (?, ?, 'f', 'image/jpeg', 1, 0)",
+        key,
+        `${key}.jpg`,
+      );
+    }
+    await db.runAsync("INSERT INTO reminder_attachment_links (reminder_id, asset_id, sort_order) VALUES (?, 'a1', 0)", id);
+    const other = await insertSeries(db, daily);
+    await db.runAsync("INSERT INTO reminder_attachment_links (reminder_id, asset_id, sort_order) VALUES (?, 'a2', 0)", other);
+    await db.runAsync("INSERT INTO reminder_attachment_links (reminder_id, asset_id, sort_order) VALUES (?, 'a2', 0)", id);
+    setNow(trigger - HOUR);
+    await engine.syncOccurrenceEngine(id);
+    const current = await currentOf(db, id);
+
+    expect(await command({ type: 'remove-series', id: current?.id, revision: 0 })).toBe(id);
+
+    expect(await db.getFirstAsync('SELECT id FROM reminders WHERE id = ?', id)).toBeNull();
+    expect(await db.getAllAsync('SELECT storage_key FROM attachment_cleanup_queue')).toEqual([{ storage_key: 'a1.jpg' }]);
+  });
+
+  it('answers null for an id that names nothing and refuses a malformed command', async () => {
+    expect(await command({ type: 'complete', id: 'nothing', revision: 0 })).toBeNull();
+    await expect(engine.occurrenceCommand('{"type":"explode","id":"x","revision":0}')).rejects.toThrow(
+      'Invalid occurrence command.',
+    );
+  });
+});
+
+describe('alarms', () => {
+  it('fires at its instant and posts the notification with its data, sound, vibration and actions', async () => {
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00', note: 'Balcony too', soundFile: 'chime' });
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    const current = await currentOf(db, id);
+
+    setNow(trigger - 1);
+    await runDueAlarms();
+    expect(getPresentedNotificationRecords()).toEqual([]);
+
+    setNow(trigger);
+    const version = await dataVersion(db);
+    await runDueAlarms();
+    expect(await dataVersion(db)).not.toBe(version);
+    const [record] = getPresentedNotificationRecords();
+    expect(record.notification.request).toEqual({
+      identifier: current?.id,
+      content: {
+        title: 'Water the plants',
+        body: 'Balcony too',
+        data: { reminderId: id, occurrenceId: current?.id },
+        sound: 'sound_02_chime.wav',
+        vibrate: [0, 250, 250, 250],
+        categoryIdentifier: 'kivora-reminder',
+      },
+      trigger: null,
+    });
+    expect(getNotificationCategory('kivora-reminder')?.map((action) => action.identifier)).toEqual([
+      'complete_reminder',
+      'snooze_one_hour',
+      'snooze_ten_minutes',
+      'snooze_tomorrow',
+    ]);
+    expect(await currentOf(db, id)).toMatchObject({
+      state: 'triggered',
+      signal_count: 1,
+      last_notified_at: trigger,
+      next_signal_at: null,
+      lifecycle_revision: 0,
+    });
+  });
+
+  it('fires from the real timer', async () => {
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    jest.useFakeTimers({ now: trigger - 5 * MINUTE });
+    try {
+      setClock(null);
+      const id = await insertSeries(db, { date: '2025-06-01', time: '09:00', soundFile: 'silent', vibration: false });
+      await engine.syncOccurrenceEngine(id);
+      await jest.advanceTimersByTimeAsync(5 * MINUTE - 1);
+      expect(getPresentedNotificationRecords()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      const [record] = getPresentedNotificationRecords();
+      expect(record.notification.request.content).toMatchObject({ sound: null, vibrate: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, SeriesFixture, number | null]>([
+    ['normal reminders alert once', { date: '2025-06-01', time: '09:00' }, null],
+    ['important reminders follow the repeat pattern', { date: '2025-06-01', time: '09:00', importance: 'important' }, 10],
+    [
+      'persistent reminders repeat at their own interval',
+      { date: '2025-06-01', time: '09:00', importance: 'persistent', snooze: { enabled: true, persistentIntervalMinutes: 5 } },
+      5,
+    ],
+  ])('%s', async (_name, fixture, firstGap) => {
+    const id = await syncedSeries(fixture);
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    setNow(trigger);
+    await runDueAlarms();
+    expect((await currentOf(db, id))?.next_signal_at).toBe(firstGap === null ? null : trigger + firstGap * MINUTE);
+  });
+
+  it('repeats an important reminder by the stored pattern until it runs out', async () => {
+    await db.runAsync(
+      "INSERT INTO app_settings (key, value_json, updated_at) VALUES ('reminder_mode_settings_v1', ?, 0)",
+      JSON.stringify({ importantOverdueAfterMinutes: 720, importantRepeatIntervalsMinutes: [5, 20], persistentOverdueAfterMinutes: 60, persistentIntervalMinutes: 10 }),
+    );
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00', importance: 'important' });
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    const alerts: (number | null)[] = [];
+    for (const at of [trigger, trigger + 5 * MINUTE, trigger + 25 * MINUTE]) {
+      setNow(at);
+      await runDueAlarms();
+      alerts.push((await currentOf(db, id))?.next_signal_at ?? null);
+    }
+    expect(alerts).toEqual([trigger + 5 * MINUTE, trigger + 25 * MINUTE, null]);
+    expect((await currentOf(db, id))?.signal_count).toBe(3);
+  });
+
+  it('gives the advance notice once, unless its time had passed when the series was saved', async () => {
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00', advanceNoticeMinutes: 15 }, trigger - HOUR);
+    expect(getArmedAlarmAt()).toBe(trigger - 15 * MINUTE);
+    setNow(trigger - 15 * MINUTE);
+    await runDueAlarms();
+    setNow(trigger - 10 * MINUTE);
+    await runDueAlarms();
+    const current = await currentOf(db, id);
+    // The notice tells the occurrence's time as the device shows it.
+    const local = new Date(trigger);
+    const time = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+    expect(getPresentedNotificationRecords().map((record) => record.notification.request)).toEqual([
+      expect.objectContaining({ identifier: `${current?.id}:advance`, content: expect.objectContaining({ body: time }) }),
+    ]);
+    expect(current?.advance_notified_at).toBe(trigger - 15 * MINUTE);
+
+    const late = await syncedSeries(
+      { date: '2025-06-01', time: '09:00', advanceNoticeMinutes: 15, updatedAt: trigger - 5 * MINUTE },
+      trigger - 5 * MINUTE,
+    );
+    await runDueAlarms();
+    expect((await currentOf(db, late))?.advance_notified_at).toBeNull();
+  });
+
+  it('restores every pending alarm after the engine starts anew', async () => {
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    await syncedSeries({ date: '2025-06-01', time: '09:00' });
+    await syncedSeries({ date: '2025-06-01', time: '08:00', importance: 'persistent' }, trigger - 2 * HOUR);
+    // A reload: the engine loses its timer and connection.
+    await resetExactAlarms();
+    expect(getArmedAlarmAt()).toBeNull();
+
+    await engine.restorePersistentReminders();
+    expect(getArmedAlarmAt()).toBe(trigger - HOUR);
+  });
+
+  it('cancelOccurrenceAlarm silences a series and takes its notifications away', async () => {
+    const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+    const id = await syncedSeries({ date: '2025-06-01', time: '09:00', importance: 'persistent' });
+    setNow(trigger);
+    await runDueAlarms();
+    expect(getPresentedNotificationRecords()).toHaveLength(1);
+    await engine.cancelOccurrenceAlarm(id);
+    expect(getPresentedNotificationRecords()).toEqual([]);
+    expect(getArmedAlarmAt()).toBeNull();
+  });
+});
+
+describe('notification actions', () => {
+  async function firedReminder(fixture: SeriesFixture) {
+    const id = await syncedSeries(fixture);
+    const current = await currentOf(db, id);
+    setNow(instantOf(fixture.date, fixture.time, fixture.timezone ?? 'Europe/Moscow') + 2 * MINUTE);
+    await runDueAlarms();
+    return { id, occurrenceId: current?.id ?? '' };
+  }
+
+  async function press(identifier: string, action: string): Promise<void> {
+    respondToNotification(identifier, action);
+    // The engine's work is queued; the next due run waits for it.
+    await runDueAlarms();
+  }
+
+  it('complete completes the occurrence and takes the notification away', async () => {
+    const { id, occurrenceId } = await firedReminder({ date: '2025-06-01', time: '09:00' });
+    await press(occurrenceId, 'complete_reminder');
+    expect(await currentOf(db, id)).toMatchObject({ lifecycle_state: 'completed', resolved_at: clock });
+    expect(getPresentedNotificationRecords()).toEqual([]);
+  });
+
+  it.each([
+    ['snooze_one_hour', 'Europe/Moscow', '2025-06-01', '2025-06-01T07:02:00Z'],
+    ['snooze_ten_minutes', 'Europe/Moscow', '2025-06-01', '2025-06-01T06:12:00Z'],
+    // The same wall-clock time on the next calendar day, across the change to summer time.
+    ['snooze_tomorrow', 'Europe/Berlin', '2025-03-29', '2025-03-30T07:02:00Z'],
+  ])('%s snoozes the occurrence by hand', async (action, timezone, date, expected) => {
+    const { id, occurrenceId } = await firedReminder({ date, time: '09:00', timezone });
+    await press(occurrenceId, action);
+    expect(await currentOf(db, id)).toMatchObject({
+      state: 'snoozed',
+      trigger_at: Date.parse(expected),
+      manual_snooze_at: Date.parse(expected),
+      lifecycle_state: 'pending',
+    });
+  });
+
+  it('a plain tap changes nothing', async () => {
+    const { id, occurrenceId } = await firedReminder({ date: '2025-06-01', time: '09:00' });
+    const before = await currentOf(db, id);
+    await press(occurrenceId, DEFAULT_ACTION_IDENTIFIER);
+    expect(await currentOf(db, id)).toEqual(before);
+  });
+});

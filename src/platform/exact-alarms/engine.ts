@@ -1,0 +1,293 @@
+import { serializeConnection } from '@/database/serialized';
+import type { Database } from '@/database/types';
+import { getDeviceLanguageCode } from '@/platform/localization';
+import * as Notifications from '@/platform/notifications';
+import { databaseFileKey, openSqliteConnection } from '@/platform/sqlite';
+import { notificationSounds, DEFAULT_NOTIFICATION_SOUND_FILE, SETTINGS_KEYS } from '@/repositories/settings';
+import { now } from '@/scheduling/clock';
+
+import { parseEngineCommand } from './commands';
+import {
+  advanceIdentifier,
+  alertIdentifier,
+  emptyEffects,
+  executeCommand,
+  fireDueSignals,
+  nextWakeAt,
+  readOccurrence,
+  readSeries,
+  silenceSeries,
+  snoozeInstantFor,
+  syncAllActiveSeries,
+  syncSeries,
+  type EngineEffects,
+  type PendingPost,
+} from './store';
+
+// The occurrence engine behind the `KivoraExactAlarms` stand-in. It works on
+// the app's database file through a connection of its own, so the program
+// learns of its writes through the file's data version, as on a phone.
+
+export const REMINDER_NOTIFICATION_CATEGORY = 'kivora-reminder';
+const VIBRATION_PATTERN = [0, 250, 250, 250];
+// Timers wake at least this often, so a clock that jumps (sleep, a test's clock) is noticed.
+const MAX_TIMER_MS = 60_000;
+
+type Language = 'ru' | 'en';
+
+const ACTION_TITLES: Record<Language, Record<string, string>> = {
+  en: {
+    complete_reminder: 'Done',
+    snooze_one_hour: '+1 hour',
+    snooze_ten_minutes: '+10 min',
+    snooze_tomorrow: 'Tomorrow',
+  },
+  ru: {
+    complete_reminder: 'Готово',
+    snooze_one_hour: '+1 час',
+    snooze_ten_minutes: '+10 мин',
+    snooze_tomorrow: 'Завтра',
+  },
+};
+
+const ACTION_IDS = ['complete_reminder', 'snooze_one_hour', 'snooze_ten_minutes', 'snooze_tomorrow'] as const;
+
+export interface OccurrenceEngine {
+  sync(seriesId: string): Promise<void>;
+  command(json: string): Promise<string | null>;
+  cancelSeriesAlarms(seriesId: string): Promise<void>;
+  restore(): Promise<void>;
+  /** Gives whatever is due now and arms the timer for what comes next. */
+  runDue(): Promise<void>;
+  /** The instant the timer is armed for, or null when nothing is due. */
+  armedFor(): number | null;
+  /** Closes the connection and stops the timer; the next call opens the file again. */
+  shutdown(): Promise<void>;
+}
+
+interface OpenConnection {
+  key: string;
+  db: Database;
+}
+
+export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
+  let connection: Promise<OpenConnection> | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let wakeAt: number | null = null;
+  // The program calls the engine only once it has opened and migrated the file;
+  // notification presses that come earlier wait for that first call.
+  let started = false;
+  const waitingResponses: Notifications.NotificationResponse[] = [];
+
+  async function openConnection(): Promise<OpenConnection> {
+    const raw = await openSqliteConnection(databaseName, { useNewConnection: true });
+    const key = databaseFileKey(databaseName);
+    const db = serializeConnection(raw, key);
+    try {
+      await db.execAsync('PRAGMA foreign_keys = ON;');
+    } catch (error) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
+    return { key, db };
+  }
+
+  async function database(): Promise<Database> {
+    if (connection) {
+      const open = await connection.catch(() => null);
+      // Tests move the app to another file; the engine follows it.
+      if (open && open.key === databaseFileKey(databaseName)) return open.db;
+      connection = null;
+      await open?.db.closeAsync().catch(() => undefined);
+    }
+    const opening = openConnection();
+    connection = opening;
+    opening.catch(() => {
+      if (connection === opening) connection = null;
+    });
+    return (await opening).db;
+  }
+
+  /** Runs engine work one piece at a time, in order of arrival. */
+  function serial<T>(work: () => Promise<T>): Promise<T> {
+    const result = queue.then(work, work);
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
+  async function transaction<T>(work: (txn: Database, at: number, effects: EngineEffects) => Promise<T>) {
+    const db = await database();
+    const effects = emptyEffects();
+    const result = await db.withTransactionAsync((txn) => work(txn, now(), effects));
+    await applyEffects(db, effects);
+    return result;
+  }
+
+  async function language(db: Database): Promise<Language> {
+    const row = await db
+      .getFirstAsync<{ value_json: string }>('SELECT value_json FROM app_settings WHERE key = ?', SETTINGS_KEYS.appLanguage)
+      .catch(() => null);
+    let preference: unknown = null;
+    try {
+      preference = row ? JSON.parse(row.value_json) : null;
+    } catch {
+      preference = null;
+    }
+    if (preference === 'en' || preference === 'ru') return preference;
+    return getDeviceLanguageCode() === 'en' ? 'en' : 'ru';
+  }
+
+  function soundOf(soundFile: string | null): string | null {
+    if (soundFile === 'silent') return null;
+    return notificationSounds.find((sound) => sound.id === soundFile)?.fileName ?? DEFAULT_NOTIFICATION_SOUND_FILE;
+  }
+
+  function contentOf(post: PendingPost): Notifications.NotificationContent {
+    const { series, occurrence } = post;
+    const snapshot = occurrence.content_snapshot !== 0;
+    const title = (snapshot ? occurrence.occurrence_title : series.title) ?? series.title;
+    const note = snapshot ? occurrence.occurrence_note : series.note;
+    const base = {
+      data: { reminderId: series.id, occurrenceId: occurrence.id },
+      sound: soundOf(series.sound_file),
+      vibrate: series.vibration === 1 ? VIBRATION_PATTERN : null,
+    };
+    if (post.kind === 'alert') {
+      return { ...base, title, body: note, categoryIdentifier: REMINDER_NOTIFICATION_CATEGORY };
+    }
+    const date = new Date(occurrence.scheduled_for);
+    const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    return { ...base, title, body: note ? `${time} · ${note}` : time };
+  }
+
+  async function applyEffects(db: Database, effects: EngineEffects): Promise<void> {
+    for (const identifier of new Set(effects.dismissals)) {
+      await Notifications.dismissNotificationAsync(identifier).catch((error: unknown) =>
+        console.error('Failed to dismiss a reminder notification', error),
+      );
+    }
+    if (effects.posts.length === 0) return;
+    try {
+      const titles = ACTION_TITLES[await language(db)];
+      await Notifications.setNotificationCategoryAsync(
+        REMINDER_NOTIFICATION_CATEGORY,
+        ACTION_IDS.map((identifier) => ({ identifier, buttonTitle: titles[identifier] })),
+      );
+      for (const post of effects.posts) {
+        const identifier =
+          post.kind === 'alert' ? alertIdentifier(post.occurrence.id) : advanceIdentifier(post.occurrence.id);
+        await Notifications.scheduleNotificationAsync({ identifier, content: contentOf(post), trigger: null });
+      }
+    } catch (error) {
+      console.error('Failed to post a reminder notification', error);
+    }
+  }
+
+  function disarm(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    wakeAt = null;
+  }
+
+  async function arm(): Promise<void> {
+    const db = await database();
+    const at = now();
+    const next = await nextWakeAt(db, at);
+    disarm();
+    if (next === null) return;
+    wakeAt = next;
+    timer = setTimeout(() => {
+      timer = null;
+      runDue().catch((error: unknown) => console.error('Failed to run due reminder alarms', error));
+    }, Math.min(Math.max(0, next - at), MAX_TIMER_MS));
+  }
+
+  function runDue(): Promise<void> {
+    return serial(async () => {
+      await transaction((txn, at, effects) => fireDueSignals(txn, at, effects));
+      await arm();
+    });
+  }
+
+  async function start(): Promise<void> {
+    if (started) return;
+    started = true;
+    const responses = waitingResponses.splice(0);
+    for (const response of responses) await handleResponse(response);
+  }
+
+  async function handleResponse(response: Notifications.NotificationResponse): Promise<void> {
+    const action = response.actionIdentifier;
+    const occurrenceId = response.notification.request.content.data?.occurrenceId;
+    if (typeof occurrenceId !== 'string' || !(ACTION_IDS as readonly string[]).includes(action)) return;
+    await transaction(async (txn, at, effects) => {
+      const occurrence = await readOccurrence(txn, occurrenceId);
+      const series = occurrence && (await readSeries(txn, occurrence.reminder_id));
+      if (!occurrence || !series) return;
+      const revision = occurrence.lifecycle_revision;
+      if (action === 'complete_reminder') {
+        await executeCommand(txn, { type: 'complete', id: occurrence.id, revision }, at, effects);
+        return;
+      }
+      const triggerAt = snoozeInstantFor(action, at, series.timezone);
+      if (triggerAt !== null) {
+        await executeCommand(txn, { type: 'snooze', id: occurrence.id, revision, triggerAt }, at, effects);
+      }
+    });
+    await arm();
+  }
+
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    if (!started) {
+      waitingResponses.push(response);
+      return;
+    }
+    serial(() => handleResponse(response)).catch((error: unknown) =>
+      console.error('Failed to carry out a notification action', error),
+    );
+  });
+
+  return {
+    sync: (seriesId) =>
+      serial(async () => {
+        await start();
+        await transaction((txn, at) => syncSeries(txn, seriesId, at));
+        await arm();
+      }),
+    command: (json) =>
+      serial(async () => {
+        await start();
+        const command = parseEngineCommand(json);
+        const answer = await transaction((txn, at, effects) => executeCommand(txn, command, at, effects));
+        await arm();
+        return answer;
+      }),
+    cancelSeriesAlarms: (seriesId) =>
+      serial(async () => {
+        await start();
+        await transaction((txn, _at, effects) => silenceSeries(txn, seriesId, effects));
+        await arm();
+      }),
+    restore: () =>
+      serial(async () => {
+        await start();
+        await transaction(async (txn, at, effects) => {
+          await syncAllActiveSeries(txn, at);
+          await fireDueSignals(txn, at, effects);
+        });
+        await arm();
+      }),
+    runDue,
+    armedFor: () => wakeAt,
+    shutdown: () =>
+      serial(async () => {
+        disarm();
+        started = false;
+        waitingResponses.length = 0;
+        const open = connection ? await connection.catch(() => null) : null;
+        connection = null;
+        await open?.db.closeAsync();
+      }),
+  };
+}

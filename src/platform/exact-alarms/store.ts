@@ -1,0 +1,607 @@
+import type { Database } from '@/database/types';
+import { createId } from '@/repositories/ids';
+import { normalizeReminderModeSettings, SETTINGS_KEYS, type ReminderModeSettings } from '@/repositories/settings';
+import { createRecurrenceSequence, parseRecurrenceRule, type RecurrenceSequence } from '@/scheduling/recurrence';
+import { normalizeAdvanceNoticeMinutes } from '@/scheduling/reminder-rules';
+
+import type { EngineCommand } from './commands';
+import { nextRepeatAt, persistentIntervalMinutes, sameTimeTomorrow } from './schedule';
+
+// The engine's work on the shared file. Every function here runs inside one
+// transaction of the engine's own connection (`txn`) at the instant `at`.
+
+const MINUTE_MS = 60_000;
+// How many finished occurrences in a row the series may step over at once.
+const MAX_STEPS = 1000;
+
+export interface SeriesRow {
+  id: string;
+  title: string;
+  note: string | null;
+  timezone: string;
+  next_trigger_at: number | null;
+  recurrence_json: string | null;
+  importance: string;
+  sound_file: string | null;
+  vibration: number;
+  snooze_json: string | null;
+  status: string;
+  updated_at: number;
+  series_anchor_at: number | null;
+  current_occurrence_id: string | null;
+  advance_notice_minutes: number | null;
+}
+
+export interface OccurrenceRow {
+  id: string;
+  reminder_id: string;
+  scheduled_for: number;
+  trigger_at: number;
+  state: string;
+  snooze_count: number;
+  resolved_at: number | null;
+  lifecycle_state: string | null;
+  lifecycle_revision: number;
+  signals_superseded_at: number | null;
+  next_signal_at: number | null;
+  signal_count: number;
+  content_snapshot: number;
+  occurrence_title: string | null;
+  occurrence_note: string | null;
+  advance_notified_at: number | null;
+  manual_snooze_at: number | null;
+  manual_snooze_retained: number;
+}
+
+/** A notification that the engine is to post once its transaction has committed. */
+export interface PendingPost {
+  kind: 'alert' | 'advance';
+  series: SeriesRow;
+  occurrence: OccurrenceRow;
+}
+
+/** What a transaction leaves for afterwards: posts to make and notifications to take away. */
+export interface EngineEffects {
+  posts: PendingPost[];
+  dismissals: string[];
+}
+
+export function emptyEffects(): EngineEffects {
+  return { posts: [], dismissals: [] };
+}
+
+export function alertIdentifier(occurrenceId: string): string {
+  return occurrenceId;
+}
+
+export function advanceIdentifier(occurrenceId: string): string {
+  return `${occurrenceId}:advance`;
+}
+
+function dismissOccurrence(effects: EngineEffects, occurrenceId: string): void {
+  effects.dismissals.push(alertIdentifier(occurrenceId), advanceIdentifier(occurrenceId));
+}
+
+const SERIES_COLUMNS = `id, title, note, timezone, next_trigger_at, recurrence_json, importance, sound_file,
+  vibration, snooze_json, status, updated_at, series_anchor_at, current_occurrence_id, advance_notice_minutes`;
+
+export function readSeries(txn: Database, id: string): Promise<SeriesRow | null> {
+  return txn.getFirstAsync<SeriesRow>(`SELECT ${SERIES_COLUMNS} FROM reminders WHERE id = ?`, id);
+}
+
+export function readOccurrence(txn: Database, id: string): Promise<OccurrenceRow | null> {
+  return txn.getFirstAsync<OccurrenceRow>('SELECT * FROM reminder_occurrences WHERE id = ?', id);
+}
+
+function readOccurrenceAt(txn: Database, seriesId: string, scheduledFor: number): Promise<OccurrenceRow | null> {
+  return txn.getFirstAsync<OccurrenceRow>(
+    'SELECT * FROM reminder_occurrences WHERE reminder_id = ? AND scheduled_for = ?',
+    seriesId,
+    scheduledFor,
+  );
+}
+
+export async function readReminderModes(txn: Database): Promise<ReminderModeSettings> {
+  const row = await txn.getFirstAsync<{ value_json: string }>(
+    'SELECT value_json FROM app_settings WHERE key = ?',
+    SETTINGS_KEYS.reminderModeSettings,
+  );
+  let value: unknown = null;
+  try {
+    value = row ? JSON.parse(row.value_json) : null;
+  } catch {
+    value = null;
+  }
+  return normalizeReminderModeSettings(value);
+}
+
+/** The series' rule as a sequence, or null for a one-time series (or a rule that cannot be read). */
+export function sequenceOf(series: SeriesRow): RecurrenceSequence | null {
+  const rule = parseRecurrenceRule(series.recurrence_json);
+  const anchor = series.series_anchor_at ?? series.next_trigger_at;
+  if (!rule || anchor === null) return null;
+  try {
+    return createRecurrenceSequence(anchor, rule, series.timezone);
+  } catch {
+    return null;
+  }
+}
+
+function isPending(row: OccurrenceRow): boolean {
+  return row.lifecycle_state === 'pending';
+}
+
+/** The index of an instant in the sequence, or null when it is not one of its occurrences. */
+function indexOf(sequence: RecurrenceSequence, instant: number): number | null {
+  const index = sequence.indexAtOrAfter(instant);
+  return sequence.at(index) === instant ? index : null;
+}
+
+/** The nominal instant that the series should be at now (null: it has no further occurrence). */
+async function targetInstant(
+  txn: Database,
+  series: SeriesRow,
+  sequence: RecurrenceSequence,
+  current: OccurrenceRow | null,
+  at: number,
+): Promise<number | null> {
+  // The latest occurrence that has begun: once the next one's time comes the series moves on.
+  const begun = sequence.indexAtOrAfter(at + 1) - 1;
+  let index: number;
+  if (current && isPending(current)) {
+    const latest = begun >= 0 ? sequence.at(begun) : -Infinity;
+    if (latest <= current.scheduled_for) return current.scheduled_for;
+    index = begun;
+  } else if (current) {
+    index = Math.max(sequence.indexAtOrAfter(current.scheduled_for + 1), begun);
+  } else {
+    index = Math.max(0, begun);
+  }
+  for (let step = 0; step < MAX_STEPS; step += 1) {
+    const instant = sequence.at(index);
+    if (!Number.isFinite(instant)) return null;
+    const row = await readOccurrenceAt(txn, series.id, instant);
+    // Completed, skipped or removed occurrences stay as they are; the series steps past them.
+    if (!row || isPending(row)) return instant;
+    index += 1;
+  }
+  return null;
+}
+
+/** The pending occurrence at `instant`: the row that exists there, made to alert again, or a new one. */
+async function ensurePendingOccurrence(txn: Database, series: SeriesRow, instant: number): Promise<OccurrenceRow> {
+  const existing = await readOccurrenceAt(txn, series.id, instant);
+  if (existing) {
+    if (existing.signals_superseded_at !== null && isPending(existing)) {
+      await txn.runAsync(
+        `UPDATE reminder_occurrences SET signals_superseded_at = NULL,
+           next_signal_at = CASE WHEN signal_count = 0 THEN trigger_at ELSE next_signal_at END,
+           lifecycle_revision = lifecycle_revision + 1
+         WHERE id = ?`,
+        existing.id,
+      );
+      return (await readOccurrence(txn, existing.id)) ?? existing;
+    }
+    return existing;
+  }
+  const id = createId('occ');
+  await txn.runAsync(
+    `INSERT INTO reminder_occurrences
+       (id, reminder_id, scheduled_for, trigger_at, state, lifecycle_state, lifecycle_revision, next_signal_at, signal_count)
+     VALUES (?, ?, ?, ?, 'scheduled', 'pending', 0, ?, 0)`,
+    id,
+    series.id,
+    instant,
+    instant,
+    instant,
+  );
+  const created = await readOccurrence(txn, id);
+  if (!created) throw new Error('Failed to create the occurrence');
+  return created;
+}
+
+/**
+ * Brings a series' occurrences in line with its stored schedule: the current
+ * occurrence exists and is pending where the schedule says it should be;
+ * earlier pending occurrences stop alerting (a manual snooze still ahead stays
+ * in force); the series' attachments are mirrored onto a new current one.
+ */
+export async function syncSeries(txn: Database, seriesId: string, at: number): Promise<void> {
+  const series = await readSeries(txn, seriesId);
+  if (!series || series.status !== 'active') return;
+  const current = series.current_occurrence_id ? await readOccurrence(txn, series.current_occurrence_id) : null;
+  const own = current && current.reminder_id === series.id ? current : null;
+  const sequence = sequenceOf(series);
+
+  let instant: number | null;
+  if (sequence) {
+    instant = await targetInstant(txn, series, sequence, own, at);
+  } else if (own) {
+    // A one-time series keeps its occurrence, finished or not.
+    return;
+  } else {
+    instant = series.next_trigger_at ?? series.series_anchor_at;
+  }
+  if (instant === null) {
+    // The rule has no further occurrence: the series is over.
+    if (own && !isPending(own)) {
+      await txn.runAsync(
+        "UPDATE reminders SET status = 'completed', completed_at = ? WHERE id = ? AND status = 'active'",
+        at,
+        series.id,
+      );
+    }
+    return;
+  }
+
+  const target = await ensurePendingOccurrence(txn, series, instant);
+  if (target.id !== series.current_occurrence_id) {
+    await txn.runAsync('UPDATE reminders SET current_occurrence_id = ? WHERE id = ?', target.id, series.id);
+    await txn.runAsync(
+      `INSERT OR IGNORE INTO occurrence_attachment_links (occurrence_id, asset_id, sort_order)
+       SELECT ?, asset_id, sort_order FROM reminder_attachment_links WHERE reminder_id = ?`,
+      target.id,
+      series.id,
+    );
+  }
+  await txn.runAsync(
+    `UPDATE reminder_occurrences SET
+       signals_superseded_at = ?,
+       manual_snooze_retained = CASE WHEN manual_snooze_at IS NOT NULL AND manual_snooze_at > ? THEN 1 ELSE 0 END,
+       next_signal_at = CASE WHEN manual_snooze_at IS NOT NULL AND manual_snooze_at > ? THEN manual_snooze_at ELSE NULL END,
+       manual_snooze_at = CASE WHEN manual_snooze_at IS NOT NULL AND manual_snooze_at > ? THEN manual_snooze_at ELSE NULL END,
+       lifecycle_revision = lifecycle_revision + 1
+     WHERE reminder_id = ? AND id <> ? AND lifecycle_state = 'pending'
+       AND signals_superseded_at IS NULL AND scheduled_for < ?`,
+    at,
+    at,
+    at,
+    at,
+    series.id,
+    target.id,
+    instant,
+  );
+}
+
+export async function syncAllActiveSeries(txn: Database, at: number): Promise<void> {
+  const rows = await txn.getAllAsync<{ id: string }>("SELECT id FROM reminders WHERE status = 'active'");
+  for (const row of rows) await syncSeries(txn, row.id, at);
+}
+
+/** Repeating series whose next occurrence is due: they move on. */
+export async function syncRepeatingSeries(txn: Database, at: number): Promise<void> {
+  const rows = await txn.getAllAsync<{ id: string }>(
+    "SELECT id FROM reminders WHERE status = 'active' AND recurrence_json IS NOT NULL",
+  );
+  for (const row of rows) await syncSeries(txn, row.id, at);
+}
+
+// ---- Alerts ---------------------------------------------------------------
+
+const ARMED_CONDITION = `o.lifecycle_state = 'pending' AND r.status = 'active' AND o.next_signal_at IS NOT NULL
+  AND (o.signals_superseded_at IS NULL OR o.manual_snooze_retained = 1)`;
+
+// An advance notice is given once, before an occurrence that has not alerted yet,
+// unless its time had already passed when the series was saved.
+const ADVANCE_CONDITION = `o.lifecycle_state = 'pending' AND r.status = 'active' AND o.signals_superseded_at IS NULL
+  AND o.advance_notified_at IS NULL AND o.signal_count = 0 AND r.advance_notice_minutes IS NOT NULL
+  AND o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS} > r.updated_at`;
+
+type JoinedRow = OccurrenceRow & { r_json: string };
+
+function splitJoined(row: JoinedRow): { series: SeriesRow; occurrence: OccurrenceRow } {
+  const { r_json: seriesJson, ...occurrence } = row;
+  return { series: JSON.parse(seriesJson) as SeriesRow, occurrence };
+}
+
+const SERIES_AS_JSON = `json_object('id', r.id, 'title', r.title, 'note', r.note, 'timezone', r.timezone,
+  'next_trigger_at', r.next_trigger_at, 'recurrence_json', r.recurrence_json, 'importance', r.importance,
+  'sound_file', r.sound_file, 'vibration', r.vibration, 'snooze_json', r.snooze_json, 'status', r.status,
+  'updated_at', r.updated_at, 'series_anchor_at', r.series_anchor_at,
+  'current_occurrence_id', r.current_occurrence_id, 'advance_notice_minutes', r.advance_notice_minutes) AS r_json`;
+
+/** Gives every alert and advance notice that is due at `at` and plans each one's next alert. */
+export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
+  await syncRepeatingSeries(txn, at);
+  const modes = await readReminderModes(txn);
+
+  const due = await txn.getAllAsync<JoinedRow>(
+    `SELECT o.*, ${SERIES_AS_JSON} FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+     WHERE ${ARMED_CONDITION} AND o.next_signal_at <= ? ORDER BY o.next_signal_at, o.id`,
+    at,
+  );
+  for (const row of due) {
+    const { series, occurrence } = splitJoined(row);
+    const alertsGiven = occurrence.signal_count + 1;
+    const next =
+      occurrence.signals_superseded_at !== null
+        ? null
+        : nextRepeatAt({
+            importance: series.importance,
+            alertsGiven,
+            plannedAt: occurrence.next_signal_at ?? at,
+            at,
+            modes,
+            persistentMinutes: persistentIntervalMinutes(series.snooze_json, modes),
+          });
+    await txn.runAsync(
+      `UPDATE reminder_occurrences SET state = 'triggered', signal_count = ?, last_notified_at = ?,
+         next_signal_at = ?, manual_snooze_at = NULL
+       WHERE id = ?`,
+      alertsGiven,
+      at,
+      next,
+      occurrence.id,
+    );
+    effects.dismissals.push(advanceIdentifier(occurrence.id));
+    effects.posts.push({ kind: 'alert', series, occurrence });
+  }
+
+  const notices = await txn.getAllAsync<JoinedRow>(
+    `SELECT o.*, ${SERIES_AS_JSON} FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+     WHERE ${ADVANCE_CONDITION} AND o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS} <= ?
+       AND o.scheduled_for > ?`,
+    at,
+    at,
+  );
+  for (const row of notices) {
+    const { series, occurrence } = splitJoined(row);
+    if (normalizeAdvanceNoticeMinutes(series.advance_notice_minutes) === null) continue;
+    await txn.runAsync('UPDATE reminder_occurrences SET advance_notified_at = ? WHERE id = ?', at, occurrence.id);
+    effects.posts.push({ kind: 'advance', series, occurrence });
+  }
+}
+
+/** The earliest instant after `at` at which something is due: an alert, an advance notice or a move-on. */
+export async function nextWakeAt(txn: Database, at: number): Promise<number | null> {
+  const candidates: number[] = [];
+  const alert = await txn.getFirstAsync<{ next: number | null }>(
+    `SELECT MIN(o.next_signal_at) AS next FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+     WHERE ${ARMED_CONDITION}`,
+  );
+  if (alert?.next !== null && alert?.next !== undefined) candidates.push(alert.next);
+  const notice = await txn.getFirstAsync<{ next: number | null }>(
+    `SELECT MIN(o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS}) AS next
+     FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+     WHERE ${ADVANCE_CONDITION} AND o.scheduled_for > ?
+       AND r.advance_notice_minutes IN (15, 30, 60, 120, 1440)`,
+    at,
+  );
+  if (notice?.next !== null && notice?.next !== undefined) candidates.push(notice.next);
+  const repeating = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number | null }>(
+    `SELECT ${SERIES_COLUMNS.replace(/\b(\w+)\b/g, 'r.$1')},
+       (SELECT o.scheduled_for FROM reminder_occurrences o WHERE o.id = r.current_occurrence_id) AS current_scheduled_for
+     FROM reminders r WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL`,
+  );
+  for (const series of repeating) {
+    const sequence = sequenceOf(series);
+    if (!sequence || series.current_scheduled_for === null) continue;
+    const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
+    if (Number.isFinite(following)) candidates.push(following);
+  }
+  return candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;
+}
+
+// ---- Commands ---------------------------------------------------------------
+
+interface Target {
+  series: SeriesRow;
+  occurrence: OccurrenceRow | null;
+}
+
+/** The occurrence an id names, or the current one of the series it names. */
+async function resolveTarget(txn: Database, id: string, at: number): Promise<Target | null> {
+  const occurrence = await readOccurrence(txn, id);
+  if (occurrence) {
+    const series = await readSeries(txn, occurrence.reminder_id);
+    return series ? { series, occurrence } : null;
+  }
+  let series = await readSeries(txn, id);
+  if (!series) return null;
+  if (!series.current_occurrence_id) {
+    await syncSeries(txn, series.id, at);
+    series = (await readSeries(txn, id)) ?? series;
+  }
+  const current = series.current_occurrence_id ? await readOccurrence(txn, series.current_occurrence_id) : null;
+  return { series, occurrence: current && current.reminder_id === series.id ? current : null };
+}
+
+async function finishOccurrence(
+  txn: Database,
+  occurrence: OccurrenceRow,
+  state: 'completed' | 'skipped' | 'cancelled',
+  at: number,
+  effects: EngineEffects,
+): Promise<void> {
+  await txn.runAsync(
+    `UPDATE reminder_occurrences SET lifecycle_state = ?, state = ?,
+       resolved_at = CASE WHEN ? = 'cancelled' THEN COALESCE(resolved_at, ?) ELSE ? END,
+       next_signal_at = NULL, manual_snooze_at = NULL, manual_snooze_retained = 0,
+       lifecycle_revision = lifecycle_revision + 1
+     WHERE id = ?`,
+    state,
+    state,
+    state,
+    at,
+    at,
+    occurrence.id,
+  );
+  dismissOccurrence(effects, occurrence.id);
+}
+
+/** After the current occurrence was resolved: a repeating series moves on, a one-time one ends. */
+async function afterCurrentResolved(
+  txn: Database,
+  series: SeriesRow,
+  status: 'completed' | 'cancelled',
+  at: number,
+): Promise<void> {
+  if (sequenceOf(series)) {
+    await syncSeries(txn, series.id, at);
+    return;
+  }
+  await txn.runAsync(
+    "UPDATE reminders SET status = ?, completed_at = ? WHERE id = ? AND status = 'active'",
+    status,
+    at,
+    series.id,
+  );
+}
+
+async function deleteSeries(txn: Database, seriesId: string, effects: EngineEffects): Promise<void> {
+  const occurrences = await txn.getAllAsync<{ id: string }>(
+    'SELECT id FROM reminder_occurrences WHERE reminder_id = ?',
+    seriesId,
+  );
+  for (const row of occurrences) dismissOccurrence(effects, row.id);
+  // The cascades take its occurrences, events and links; released files are queued for deletion.
+  await txn.runAsync('DELETE FROM reminders WHERE id = ?', seriesId);
+}
+
+async function skipAt(txn: Database, target: Target, scheduledFor: number, at: number, effects: EngineEffects) {
+  const { series } = target;
+  const existing = await txn.getFirstAsync<OccurrenceRow>(
+    'SELECT * FROM reminder_occurrences WHERE reminder_id = ? AND scheduled_for = ?',
+    series.id,
+    scheduledFor,
+  );
+  if (existing) {
+    if (!isPending(existing)) return null;
+    await finishOccurrence(txn, existing, 'skipped', at, effects);
+    if (existing.id === series.current_occurrence_id) await afterCurrentResolved(txn, series, 'cancelled', at);
+    return series.id;
+  }
+  // A later occurrence of the schedule that has no row yet: it is recorded as skipped
+  // and the current occurrence stays as it is.
+  const sequence = sequenceOf(series);
+  const current = series.current_occurrence_id ? await readOccurrence(txn, series.current_occurrence_id) : null;
+  if (!sequence || !current || scheduledFor <= current.scheduled_for) return null;
+  if (indexOf(sequence, scheduledFor) === null) return null;
+  await txn.runAsync(
+    `INSERT INTO reminder_occurrences
+       (id, reminder_id, scheduled_for, trigger_at, state, resolved_at, lifecycle_state, lifecycle_revision)
+     VALUES (?, ?, ?, ?, 'skipped', ?, 'skipped', 1)`,
+    createId('occ'),
+    series.id,
+    scheduledFor,
+    scheduledFor,
+    at,
+  );
+  return series.id;
+}
+
+/**
+ * Carries out one command. The answer is the id to read back, or null when
+ * nothing was written: the revision is not the occurrence's, or the command
+ * does not apply to it. Removals carry no revision of their own.
+ */
+export async function executeCommand(
+  txn: Database,
+  command: EngineCommand,
+  at: number,
+  effects: EngineEffects,
+): Promise<string | null> {
+  const target = await resolveTarget(txn, command.id, at);
+  if (!target) return null;
+  const { series, occurrence } = target;
+
+  if (command.type === 'remove-series') {
+    await deleteSeries(txn, series.id, effects);
+    return series.id;
+  }
+  if (!occurrence) return null;
+  if (command.type !== 'remove' && occurrence.lifecycle_revision !== command.revision) return null;
+  const isCurrent = occurrence.id === series.current_occurrence_id;
+
+  switch (command.type) {
+    case 'complete': {
+      if (!isPending(occurrence)) return null;
+      await finishOccurrence(txn, occurrence, 'completed', at, effects);
+      if (isCurrent) await afterCurrentResolved(txn, series, 'completed', at);
+      return occurrence.id;
+    }
+    case 'reopen': {
+      if (occurrence.lifecycle_state !== 'completed') return null;
+      const ahead = occurrence.trigger_at > at;
+      const alerts = isCurrent && ahead;
+      await txn.runAsync(
+        `UPDATE reminder_occurrences SET lifecycle_state = 'pending', resolved_at = NULL,
+           state = ?, next_signal_at = ?, signal_count = CASE WHEN ? THEN 0 ELSE signal_count END,
+           signals_superseded_at = CASE WHEN ? THEN NULL ELSE COALESCE(signals_superseded_at, ?) END,
+           lifecycle_revision = lifecycle_revision + 1
+         WHERE id = ?`,
+        ahead ? (occurrence.snooze_count > 0 ? 'snoozed' : 'scheduled') : 'triggered',
+        alerts ? occurrence.trigger_at : null,
+        alerts ? 1 : 0,
+        isCurrent ? 1 : 0,
+        at,
+        occurrence.id,
+      );
+      if (isCurrent) {
+        await txn.runAsync(
+          "UPDATE reminders SET status = 'active', completed_at = NULL WHERE id = ? AND status = 'completed'",
+          series.id,
+        );
+      }
+      return occurrence.id;
+    }
+    case 'snooze': {
+      if (!isPending(occurrence) || series.status !== 'active' || command.triggerAt <= at) return null;
+      await txn.runAsync(
+        `UPDATE reminder_occurrences SET state = 'snoozed', trigger_at = ?, next_signal_at = ?, manual_snooze_at = ?,
+           manual_snooze_retained = CASE WHEN signals_superseded_at IS NULL THEN 0 ELSE 1 END,
+           snooze_count = snooze_count + 1, lifecycle_revision = lifecycle_revision + 1
+         WHERE id = ?`,
+        command.triggerAt,
+        command.triggerAt,
+        command.triggerAt,
+        occurrence.id,
+      );
+      dismissOccurrence(effects, occurrence.id);
+      return occurrence.id;
+    }
+    case 'skip':
+      return skipAt(txn, target, command.scheduledFor, at, effects);
+    case 'remove': {
+      if (!sequenceOf(series)) {
+        await deleteSeries(txn, series.id, effects);
+        return series.id;
+      }
+      if (occurrence.lifecycle_state !== 'pending' && occurrence.lifecycle_state !== 'completed') return null;
+      await finishOccurrence(txn, occurrence, 'cancelled', at, effects);
+      if (!isCurrent) {
+        await txn.runAsync('DELETE FROM occurrence_attachment_links WHERE occurrence_id = ?', occurrence.id);
+      } else {
+        await afterCurrentResolved(txn, series, 'cancelled', at);
+      }
+      return series.id;
+    }
+  }
+}
+
+/** The snooze instant of a notification's snooze button, pressed at `at`. */
+export function snoozeInstantFor(action: string, at: number, timeZone: string): number | null {
+  switch (action) {
+    case 'snooze_one_hour':
+      return at + 60 * MINUTE_MS;
+    case 'snooze_ten_minutes':
+      return at + 10 * MINUTE_MS;
+    case 'snooze_tomorrow':
+      return sameTimeTomorrow(at, timeZone);
+    default:
+      return null;
+  }
+}
+
+/** Stops the alerts of a series: nothing of it alerts again until it is synced anew. */
+export async function silenceSeries(txn: Database, seriesId: string, effects: EngineEffects): Promise<void> {
+  const occurrences = await txn.getAllAsync<{ id: string }>(
+    'SELECT id FROM reminder_occurrences WHERE reminder_id = ?',
+    seriesId,
+  );
+  for (const row of occurrences) dismissOccurrence(effects, row.id);
+  await txn.runAsync(
+    "UPDATE reminder_occurrences SET next_signal_at = NULL WHERE reminder_id = ? AND lifecycle_state = 'pending'",
+    seriesId,
+  );
+}
