@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+
+import { getDatabase } from '@/database/connection';
+import { addAppStateListener, getAppState } from '@/platform/app-state';
+
+import { restorePersistentReminders } from './readiness';
+import { markReminderDataChanged } from './reminder-data';
+
+export const NATIVE_CHANGE_POLL_MS = 1000;
+
+/**
+ * Notices writes that another connection (the native engine) committed to the
+ * database file and raises the data-change signal for them. "PRAGMA
+ * data_version" moves on this connection only for other connections' commits,
+ * so the program's own writes never count.
+ */
+export function useNativeReminderChanges(): void {
+  useEffect(() => {
+    let lastVersion: number | null = null;
+    let stopped = false;
+    let running = false;
+
+    async function check(): Promise<void> {
+      if (stopped || running || getAppState() !== 'active') return;
+      running = true;
+      try {
+        const db = await getDatabase();
+        const row = await db.getFirstAsync<{ data_version: number }>('PRAGMA data_version');
+        if (!stopped && row && row.data_version !== lastVersion) {
+          if (lastVersion !== null) markReminderDataChanged();
+          lastVersion = row.data_version;
+        }
+      } catch (error) {
+        console.error('Failed to refresh native reminder changes', error);
+      } finally {
+        running = false;
+      }
+    }
+
+    async function recoverOnForeground(): Promise<void> {
+      try {
+        await getDatabase();
+        await restorePersistentReminders();
+      } catch (error) {
+        console.error('Failed to recover reminders on foreground', error);
+      }
+      await check();
+    }
+
+    void check();
+    const timer = setInterval(() => void check(), NATIVE_CHANGE_POLL_MS);
+    const subscription = addAppStateListener((state) => {
+      if (state === 'active') void recoverOnForeground();
+    });
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, []);
+}
