@@ -2,9 +2,20 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { deleteFile, fileExists, getDocumentDirectory } from '@/platform/file-system';
+import {
+  copyFile,
+  deleteFile,
+  fileExists,
+  getCacheDirectory,
+  getDisplayUri,
+  getDocumentDirectory,
+  getFileSize,
+  makeDirectory,
+  readTextFile,
+  writeTextFile,
+} from '@/platform/file-system';
 
-import { setDocumentDirectory } from './index.node';
+import { setCacheDirectory, setDocumentDirectory } from './index.node';
 
 describe('file system', () => {
   it('deletes and finds files under the documents directory', async () => {
@@ -24,5 +35,30 @@ describe('file system', () => {
     await expect(deleteFile(`${documents}note.txt`)).rejects.toThrow(/ENOENT/);
     await expect(deleteFile(`${documents}note.txt`, { idempotent: true })).resolves.toBeUndefined();
     await expect(deleteFile(`${documents}folder`, { idempotent: true })).rejects.toThrow();
+  });
+});
+
+describe('file system: directories, copies and text', () => {
+  it('makes nested directories, copies, sizes and reads back text files', async () => {
+    setCacheDirectory(mkdtempSync(path.join(tmpdir(), 'kivora-cache-')));
+    const cache = getCacheDirectory();
+    expect(cache.endsWith('/')).toBe(true);
+    expect(cache).not.toBe(getDocumentDirectory());
+
+    await makeDirectory(`${cache}a/b`);
+    await makeDirectory(`${cache}a/b`);
+    await writeTextFile(`${cache}a/b/note.txt`, 'Привет');
+    expect(await readTextFile(`${cache}a/b/note.txt`)).toBe('Привет');
+    expect(await getFileSize(`${cache}a/b/note.txt`)).toBe(12);
+
+    await writeTextFile(`${cache}other.txt`, 'old content');
+    await copyFile(`${cache}a/b/note.txt`, `${cache}other.txt`);
+    expect(await readTextFile(`${cache}other.txt`)).toBe('Привет');
+    expect(await getDisplayUri(`${cache}other.txt`)).toBe(`${cache}other.txt`);
+
+    await expect(getFileSize(`${cache}absent.txt`)).rejects.toThrow(/ENOENT/);
+    await expect(copyFile(`${cache}absent.txt`, `${cache}copy.txt`)).rejects.toThrow(/ENOENT/);
+    await expect(writeTextFile(`${cache}missing/x.txt`, 'x')).rejects.toThrow(/ENOENT/);
+    expect(await fileExists(`${cache}copy.txt`)).toBe(false);
   });
 });
