@@ -1,38 +1,52 @@
-import { getExactAlarmsModule } from '@/platform/exact-alarms';
+import { getExactAlarmsModule, type ExactAlarmsModule } from '@/platform/exact-alarms';
 
 export const EXACT_ALARM_SETTINGS_UNAVAILABLE_ERROR = 'Для проверки точных будильников нужна обновлённая сборка приложения.';
 export const BATTERY_SETTINGS_UNAVAILABLE_ERROR = 'Для настройки работы в фоне нужна обновлённая сборка приложения.';
 
-// The device checks only need the module to exist, not the newer engine, so
-// it is looked up once, when the program loads.
-const exactAlarms = getExactAlarmsModule();
-
-export async function canScheduleExactAlarms(): Promise<boolean> {
-  if (typeof exactAlarms?.canScheduleExactAlarms !== 'function') return false;
-  return (await exactAlarms.canScheduleExactAlarms()) === true;
+export interface DeviceReadiness {
+  canScheduleExactAlarms(): Promise<boolean>;
+  isIgnoringBatteryOptimizations(): Promise<boolean>;
+  openExactAlarmSettings(): Promise<void>;
+  openBatteryOptimizationSettings(): Promise<void>;
+  /** Lets the engine re-arm its reminders; without the module there is nothing to restore. */
+  restorePersistentReminders(): Promise<void>;
 }
 
-export async function isIgnoringBatteryOptimizations(): Promise<boolean> {
-  if (typeof exactAlarms?.isIgnoringBatteryOptimizations !== 'function') return false;
-  return (await exactAlarms.isIgnoringBatteryOptimizations()) === true;
+/** The device checks over one lookup of the module; they need it to exist, not the newer engine. */
+export function createDeviceReadiness(module: ExactAlarmsModule | null): DeviceReadiness {
+  return {
+    async canScheduleExactAlarms() {
+      if (typeof module?.canScheduleExactAlarms !== 'function') return false;
+      return (await module.canScheduleExactAlarms()) === true;
+    },
+    async isIgnoringBatteryOptimizations() {
+      if (typeof module?.isIgnoringBatteryOptimizations !== 'function') return false;
+      return (await module.isIgnoringBatteryOptimizations()) === true;
+    },
+    async openExactAlarmSettings() {
+      if (typeof module?.openExactAlarmSettings !== 'function') throw new Error(EXACT_ALARM_SETTINGS_UNAVAILABLE_ERROR);
+      await module.openExactAlarmSettings();
+    },
+    async openBatteryOptimizationSettings() {
+      if (typeof module?.openBatteryOptimizationSettings !== 'function') {
+        throw new Error(BATTERY_SETTINGS_UNAVAILABLE_ERROR);
+      }
+      await module.openBatteryOptimizationSettings();
+    },
+    async restorePersistentReminders() {
+      if (typeof module?.restorePersistentReminders !== 'function') return;
+      await module.restorePersistentReminders();
+    },
+  };
 }
 
-export async function openExactAlarmSettings(): Promise<void> {
-  if (typeof exactAlarms?.openExactAlarmSettings !== 'function') {
-    throw new Error(EXACT_ALARM_SETTINGS_UNAVAILABLE_ERROR);
-  }
-  await exactAlarms.openExactAlarmSettings();
-}
+// Looked up once, when the program loads.
+const readiness = createDeviceReadiness(getExactAlarmsModule());
 
-export async function openBatteryOptimizationSettings(): Promise<void> {
-  if (typeof exactAlarms?.openBatteryOptimizationSettings !== 'function') {
-    throw new Error(BATTERY_SETTINGS_UNAVAILABLE_ERROR);
-  }
-  await exactAlarms.openBatteryOptimizationSettings();
-}
-
-/** Lets the engine re-arm its reminders; without the module there is nothing to restore. */
-export async function restorePersistentReminders(): Promise<void> {
-  if (typeof exactAlarms?.restorePersistentReminders !== 'function') return;
-  await exactAlarms.restorePersistentReminders();
-}
+export const {
+  canScheduleExactAlarms,
+  isIgnoringBatteryOptimizations,
+  openExactAlarmSettings,
+  openBatteryOptimizationSettings,
+  restorePersistentReminders,
+} = readiness;
