@@ -1,16 +1,39 @@
+import { reminderChanges } from './reminders/changes';
+import { reminderCommands } from './reminders/commands';
 import { reminderReads } from './reminders/reads';
 
 export * from './reminders/records';
+export {
+  addEvent,
+  EMPTY_TITLE_ERROR,
+  normalizeTitle,
+  PREPARE_ALARM_ERROR,
+  type ReminderEventType,
+  type ReminderInput,
+  type ReminderPatch,
+} from './reminders/changes';
+export type { OccurrenceCommand, OccurrenceCommandType, SkipResult } from './reminders/commands';
 export { getById, getForEditing } from './reminders/reads';
+export { createId } from './ids';
 
-/** The one object through which screens read and change reminders. */
+/**
+ * The one object through which screens read and change reminders. Each group
+ * of operations lives in its own module under ./reminders/.
+ */
 export const reminderRepository = {
+  create: reminderChanges.create,
   getById: reminderReads.getById,
   listByStatus: reminderReads.listByStatus,
   listActive: reminderReads.listActive,
   listCompleted: reminderReads.listCompleted,
   getTodayOverview: reminderReads.getTodayOverview,
+  complete: reminderCommands.complete,
+  reopen: reminderCommands.reopen,
+  snooze: reminderCommands.snooze,
   getForEditing: reminderReads.getForEditing,
+  update: reminderChanges.update,
+  skipOccurrence: reminderCommands.skipOccurrence,
+  remove: reminderCommands.remove,
 };
 
 export type ReminderRepository = typeof reminderRepository;

@@ -1,4 +1,5 @@
 import { getDatabase } from '@/database/connection';
+import type { Database } from '@/database/types';
 import { buildNeedsAttentionSqlCondition, buildOverdueSqlCondition } from '@/scheduling/reminder-rules';
 
 import { appSettingsRepository, getReminderOverduePolicy } from '../settings';
@@ -48,17 +49,28 @@ export async function getById(id: string, occurrenceAt?: number | null): Promise
     : null;
 }
 
+export interface EditableReminder {
+  reminder: Reminder;
+  /** A shown occurrence that is not its series' current one. */
+  pastOccurrence: boolean;
+}
+
+/** What `getForEditing` gives, and whether it is a past occurrence rather than the series. */
+export async function readEditable(db: Database, id: string): Promise<EditableReminder | null> {
+  const row = await findReminderById(db, id);
+  if (!row) return null;
+  if (row.is_current === 0) return { reminder: mapReminder(row), pastOccurrence: true };
+  const series = await db.getFirstAsync<ReminderSeriesRow>(SERIES_ROW_SQL, row.series_id ?? id);
+  return series ? { reminder: mapReminder(series), pastOccurrence: false } : null;
+}
+
 /**
  * The values an editor starts from: a past occurrence as shown, otherwise the
  * series' own stored values (date and time in its zone, advance notice).
  */
 export async function getForEditing(id: string): Promise<Reminder | null> {
-  const db = await getDatabase();
-  const row = await findReminderById(db, id);
-  if (!row) return null;
-  if (row.is_current === 0) return mapReminder(row);
-  const series = await db.getFirstAsync<ReminderSeriesRow>(SERIES_ROW_SQL, row.series_id ?? id);
-  return series ? mapReminder(series) : null;
+  const editable = await readEditable(await getDatabase(), id);
+  return editable?.reminder ?? null;
 }
 
 export async function getTodayOverview(today: string, nowMs: number): Promise<TodayOverview> {
