@@ -1,3 +1,4 @@
+/** @jest-environment ./src/scheduling/testing/device-zone-environment.ts */
 import type { Database } from '@/database/types';
 import { useReminderDataStore } from '@/native/reminder-data';
 import { getArmedAlarmAt, resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
@@ -6,6 +7,7 @@ import { setClock } from '@/scheduling/clock';
 import { ManualSnoozeConfirmationRequired } from '@/scheduling/manual-snooze';
 import type { RecurrenceRule } from '@/scheduling/recurrence';
 import { FUTURE_REMINDER_TIME_ERROR } from '@/scheduling/time-base';
+import { setDeviceTimeZone } from '@/scheduling/testing/device-zone';
 import { openFreshDatabase } from '@/testing/database';
 
 import { reminderRepository as repository, type ReminderInput } from '../reminders';
@@ -53,6 +55,9 @@ async function events(seriesId: string): Promise<string[]> {
   );
   return rows.map((row) => row.event_type);
 }
+
+// Shown dates and times are device-local; the expectations are written for UTC.
+beforeAll(() => setDeviceTimeZone('UTC'));
 
 beforeEach(async () => {
   db = await openFreshDatabase();

@@ -1,4 +1,6 @@
+/** @jest-environment ./src/scheduling/testing/device-zone-environment.ts */
 import type { Database, SqlValue } from '@/database/types';
+import { setDeviceTimeZone } from '@/scheduling/testing/device-zone';
 import { openFreshDatabase } from '@/testing/database';
 
 import { insertCurrentReminder, insertOccurrence, insertSeries, setCurrentOccurrence } from './fixtures';
@@ -8,6 +10,9 @@ import { findReminderById, mapReminder, parseLocalTrigger, type ReminderRecordRo
 const TRIGGER = Date.UTC(2025, 0, 15, 9); // 10:00 in Berlin
 
 let db: Database;
+
+// Shown dates and times are device-local; the expectations are written for UTC.
+beforeAll(() => setDeviceTimeZone('UTC'));
 
 beforeEach(async () => {
   db = await openFreshDatabase();
