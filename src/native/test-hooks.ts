@@ -1,0 +1,2 @@
+// Browser tests install their hooks from test-hooks.web.ts; other platforms have none.
+export {};

@@ -1,0 +1,47 @@
+import { getDatabase } from '@/database/connection';
+import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
+import { currentOf, dataVersion, insertSeries, occurrencesOf, type SeriesFixture } from '@/platform/exact-alarms/test-fixtures';
+
+import { executeOccurrenceCommand, syncOccurrenceEngine, type OccurrenceCommand } from './occurrence-engine';
+import { restorePersistentReminders } from './readiness';
+import { useReminderDataStore } from './reminder-data';
+
+// Browser tests reach the engine and its bridge through this object. Only
+// test builds (EXPO_PUBLIC_KIVORA_TEST_BUILD=1) install it.
+
+export interface KivoraTestHooks {
+  insertSeries(fixture: SeriesFixture): Promise<string>;
+  renameSeries(id: string, title: string): Promise<void>;
+  syncOccurrenceEngine(id: string): Promise<void>;
+  executeOccurrenceCommand(command: OccurrenceCommand): Promise<string | null>;
+  restorePersistentReminders(): Promise<void>;
+  currentOccurrence(id: string): ReturnType<typeof currentOf>;
+  occurrences(id: string): ReturnType<typeof occurrencesOf>;
+  dataVersion(): Promise<number>;
+  armedAlarmAt(): number | null;
+  revision(): number;
+}
+
+declare global {
+  var __kivoraTest: KivoraTestHooks | undefined;
+}
+
+if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'undefined') {
+  globalThis.__kivoraTest = {
+    insertSeries: async (fixture) => insertSeries(await getDatabase(), fixture),
+    renameSeries: async (id, title) => {
+      await (await getDatabase()).runAsync('UPDATE reminders SET title = ? WHERE id = ?', title, id);
+    },
+    syncOccurrenceEngine,
+    executeOccurrenceCommand,
+    restorePersistentReminders: async () => {
+      await getDatabase();
+      await restorePersistentReminders();
+    },
+    currentOccurrence: async (id) => currentOf(await getDatabase(), id),
+    occurrences: async (id) => occurrencesOf(await getDatabase(), id),
+    dataVersion: async () => dataVersion(await getDatabase()),
+    armedAlarmAt: () => occurrenceEngine.armedFor(),
+    revision: () => useReminderDataStore.getState().revision,
+  };
+}
