@@ -9,6 +9,8 @@ export interface ExactAlarmsControl {
   presence: 'present' | 'missing';
   /** The capability flag as the module carries it; `undefined` leaves it out. */
   supportsRetainedManualSnooze: unknown;
+  /** The lock-screen visibility capability; this stand-in's notifications have none by default. */
+  supportsNotificationPrivacy: unknown;
   /** false: an older engine without `cancelOccurrenceAlarm`. */
   hasCancelOccurrenceAlarm: boolean;
   canScheduleExactAlarms: boolean;
@@ -20,6 +22,7 @@ export interface ExactAlarmsControl {
 const DEFAULT_CONTROL: ExactAlarmsControl = {
   presence: 'present',
   supportsRetainedManualSnooze: true,
+  supportsNotificationPrivacy: false,
   hasCancelOccurrenceAlarm: true,
   canScheduleExactAlarms: true,
   isIgnoringBatteryOptimizations: true,
@@ -62,6 +65,7 @@ export function getExactAlarmsModule(): ExactAlarmsModule | null {
   }
   if (control.supportsRetainedManualSnooze === undefined) delete module.supportsRetainedManualSnooze;
   else module.supportsRetainedManualSnooze = control.supportsRetainedManualSnooze;
+  module.supportsNotificationPrivacy = control.supportsNotificationPrivacy;
   if (!control.hasCancelOccurrenceAlarm) delete module.cancelOccurrenceAlarm;
   return module;
 }
