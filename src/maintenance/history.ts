@@ -1,0 +1,133 @@
+import { flushAttachmentCleanupQueue } from '@/attachments/cleanup';
+import { getDatabase } from '@/database/connection';
+import type { Database } from '@/database/types';
+import { getAllScheduledNotificationsAsync } from '@/platform/notifications';
+import { now as currentInstant } from '@/scheduling/clock';
+
+/** How long history is kept, in milliseconds. */
+export const DATABASE_RETENTION = {
+  eventHistoryMs: 15552000000, // 180 days
+  jobHistoryMs: 2592000000, // 30 days
+  occurrenceHistoryMs: 7776000000, // 90 days
+  staleScheduledJobGraceMs: 86400000, // 1 day
+} as const;
+
+/** Rows changed or deleted by each statement itself; cascades and triggers are not counted. */
+export interface HistoryCleanupResult {
+  backfilledOccurrences: number;
+  deletedEvents: number;
+  deletedJobs: number;
+  deletedOccurrences: number;
+  reconciledJobs: number;
+  resolvedOccurrences: number;
+}
+
+const NO_SCHEDULED_JOB = `NOT EXISTS (
+  SELECT 1 FROM notification_jobs AS j
+  WHERE j.occurrence_id = reminder_occurrences.id AND j.state = 'scheduled'
+)`;
+
+/**
+ * Settles what older versions left behind (notification jobs, occurrences
+ * without a lifecycle) and deletes history past its retention period.
+ * `scheduledIds` are the notifications the notification service still holds.
+ */
+export async function cleanupReminderHistory(
+  db: Database,
+  scheduledIds: ReadonlySet<string>,
+  now: number = currentInstant(),
+): Promise<HistoryCleanupResult> {
+  const grace = now - DATABASE_RETENTION.staleScheduledJobGraceMs;
+  const jobCutoff = now - DATABASE_RETENTION.jobHistoryMs;
+  const occurrenceCutoff = now - DATABASE_RETENTION.occurrenceHistoryMs;
+
+  const overdueJobs = await db.getAllAsync<{ id: string; platform_job_id: string }>(
+    "SELECT id, platform_job_id FROM notification_jobs WHERE state = 'scheduled' AND trigger_at < ?",
+    grace,
+  );
+  const staleJobs = overdueJobs.filter((job) => !scheduledIds.has(job.platform_job_id));
+
+  const counts = await db.withTransactionAsync(async (txn) => {
+    for (const job of staleJobs) {
+      // A job changed since it was read is left alone.
+      await txn.runAsync("UPDATE notification_jobs SET state = 'delivered' WHERE id = ? AND state = 'scheduled'", job.id);
+    }
+
+    const backfilled = await txn.runAsync(
+      `UPDATE reminder_occurrences
+       SET resolved_at = COALESCE(
+         (SELECT MAX(j.created_at) FROM notification_jobs AS j
+          WHERE j.occurrence_id = reminder_occurrences.id AND j.state = 'cancelled'),
+         trigger_at)
+       WHERE lifecycle_state IS NULL AND state = 'cancelled' AND resolved_at IS NULL`,
+    );
+
+    const resolved = await txn.runAsync(
+      `UPDATE reminder_occurrences
+       SET state = 'triggered',
+           resolved_at = COALESCE(resolved_at, ?),
+           last_notified_at = COALESCE(last_notified_at, trigger_at)
+       WHERE lifecycle_state IS NULL AND state = 'scheduled' AND trigger_at < ? AND ${NO_SCHEDULED_JOB}`,
+      now,
+      grace,
+    );
+
+    const deletedJobs = await txn.runAsync(
+      `DELETE FROM notification_jobs
+       WHERE (state = 'delivered' AND trigger_at < ?) OR (state = 'cancelled' AND created_at < ?)`,
+      jobCutoff,
+      jobCutoff,
+    );
+
+    const deletedLegacy = await txn.runAsync(
+      `DELETE FROM reminder_occurrences
+       WHERE lifecycle_state IS NULL
+         AND state IN ('triggered', 'snoozed', 'completed', 'skipped', 'cancelled')
+         AND COALESCE(resolved_at, trigger_at) < ?
+         AND ${NO_SCHEDULED_JOB}`,
+      occurrenceCutoff,
+    );
+
+    const deletedResolved = await txn.runAsync(
+      `DELETE FROM reminder_occurrences
+       WHERE lifecycle_state IN ('completed', 'skipped', 'cancelled')
+         AND scheduled_for <= ?
+         AND COALESCE(resolved_at, trigger_at) < ?
+         AND NOT EXISTS (SELECT 1 FROM reminders AS r WHERE r.current_occurrence_id = reminder_occurrences.id)`,
+      now,
+      occurrenceCutoff,
+    );
+
+    const deletedEvents = await txn.runAsync(
+      'DELETE FROM reminder_events WHERE created_at < ?',
+      now - DATABASE_RETENTION.eventHistoryMs,
+    );
+
+    return {
+      backfilledOccurrences: backfilled.changes,
+      deletedEvents: deletedEvents.changes,
+      deletedJobs: deletedJobs.changes,
+      deletedOccurrences: deletedLegacy.changes + deletedResolved.changes,
+      reconciledJobs: staleJobs.length,
+      resolvedOccurrences: resolved.changes,
+    };
+  });
+
+  await flushAttachmentCleanupQueue(db);
+  return counts;
+}
+
+/**
+ * The start-up maintenance. Takes the scheduled notifications the caller has
+ * already read, or reads them itself.
+ */
+export async function maintainReminderDatabase(
+  scheduledNotifications?: readonly { identifier: string }[],
+): Promise<HistoryCleanupResult> {
+  const [db, notifications] = await Promise.all([
+    getDatabase(),
+    scheduledNotifications ?? getAllScheduledNotificationsAsync(),
+  ]);
+  const identifiers = new Set(notifications.map((notification) => notification.identifier));
+  return cleanupReminderHistory(db, identifiers, currentInstant());
+}
