@@ -14,8 +14,8 @@ afterAll(async () => {
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
-  await page.getByText('ready', { exact: true }).waitFor();
-  await page.waitForFunction(() => globalThis.__kivoraTest !== undefined);
+  // The hooks open the database themselves, whatever the first screen shows.
+  await page.waitForFunction('globalThis.__kivoraTest !== undefined');
 }
 
 /**
