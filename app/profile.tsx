@@ -1,0 +1,5 @@
+import { RouteStandIn } from '@/navigation/RouteStandIn';
+
+export default function ProfileScreen() {
+  return <RouteStandIn route="profile" />;
+}

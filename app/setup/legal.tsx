@@ -1,0 +1,5 @@
+import { LegalSetupStandIn } from '@/navigation/SetupStandIns';
+
+export default function LegalSetupScreen() {
+  return <LegalSetupStandIn />;
+}

@@ -1,0 +1,5 @@
+import { ReliabilitySetupStandIn } from '@/navigation/SetupStandIns';
+
+export default function ReliabilitySetupScreen() {
+  return <ReliabilitySetupStandIn />;
+}

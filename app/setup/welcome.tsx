@@ -1,0 +1,5 @@
+import { WelcomeStandIn } from '@/navigation/SetupStandIns';
+
+export default function WelcomeScreen() {
+  return <WelcomeStandIn />;
+}

@@ -1,0 +1,30 @@
+import type { UrlListener, UrlSubscription } from './types';
+
+export type { UrlListener, UrlSubscription } from './types';
+
+let initialUrl: string | null | Error = null;
+const listeners = new Set<UrlListener>();
+
+export async function getInitialUrl(): Promise<string | null> {
+  if (initialUrl instanceof Error) throw initialUrl;
+  return initialUrl;
+}
+
+export function addUrlListener(listener: UrlListener): UrlSubscription {
+  listeners.add(listener);
+  return { remove: () => listeners.delete(listener) };
+}
+
+/** Test control: the URL that launched the app (an error: reading it fails). */
+export function setInitialUrl(url: string | null | Error): void {
+  initialUrl = url;
+}
+
+/** Test control: the system hands the running app a URL. */
+export function openUrl(url: string): void {
+  for (const listener of [...listeners]) listener(url);
+}
+
+export function getUrlListenerCount(): number {
+  return listeners.size;
+}

@@ -1,0 +1,15 @@
+import * as Linking from 'expo-linking';
+
+import type { UrlListener, UrlSubscription } from './types';
+
+export type { UrlListener, UrlSubscription } from './types';
+
+/** The URL that launched the app, or null. */
+export function getInitialUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** URLs handed to the app while it runs. */
+export function addUrlListener(listener: UrlListener): UrlSubscription {
+  return Linking.addEventListener('url', ({ url }) => listener(url));
+}

@@ -1,0 +1,5 @@
+export type UrlListener = (url: string) => void;
+
+export interface UrlSubscription {
+  remove(): void;
+}

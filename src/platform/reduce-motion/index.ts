@@ -1,0 +1,14 @@
+import { AccessibilityInfo } from 'react-native';
+
+export interface ReduceMotionSubscription {
+  remove(): void;
+}
+
+/** The platform's reduce-motion setting. */
+export function isReduceMotionEnabled(): Promise<boolean> {
+  return AccessibilityInfo.isReduceMotionEnabled();
+}
+
+export function addReduceMotionListener(listener: (enabled: boolean) => void): ReduceMotionSubscription {
+  return AccessibilityInfo.addEventListener('reduceMotionChanged', listener);
+}
