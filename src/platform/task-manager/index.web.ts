@@ -1,0 +1,15 @@
+import { createTaskRegistry } from './registry';
+
+export * from './types';
+
+// The page has no background: tasks are defined and run in the page itself.
+const registry = createTaskRegistry();
+
+export const defineTask = registry.defineTask;
+export const isTaskDefined = registry.isTaskDefined;
+export const isAvailableAsync = registry.isAvailableAsync;
+export const isTaskRegisteredAsync = registry.isTaskRegisteredAsync;
+/** Records that a service of the page runs the task for its background work. */
+export const registerTask = registry.registerTask;
+/** Runs a defined task in the page, as the system runs one in the background. */
+export const runTask = registry.runTask;
