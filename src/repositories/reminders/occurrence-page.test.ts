@@ -14,7 +14,6 @@ import { parseLocalTrigger } from './records';
 const berlin = (text: string) => timestampFromWallTime(wall(text), 'Europe/Berlin');
 const DAILY = { kind: 'daily', interval: 1 };
 const TODAY = '2025-03-20';
-const HOUR = 3_600_000;
 
 const query = (overrides: Partial<ReminderListQuery> = {}): ReminderListQuery => ({
   cursor: null,
