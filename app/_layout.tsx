@@ -1,7 +1,3 @@
-import { Stack } from 'expo-router';
+import { RootLayout } from '@/navigation/RootLayout';
 
-import '@/native/test-hooks';
-
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 160 }} />;
-}
+export default RootLayout;

@@ -1,0 +1,162 @@
+import { Stack, router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppStartupScreen } from '@/components/AppStartupScreen';
+import { refreshSystemLanguage } from '@/i18n';
+import { configureNotificationPresentation } from '@/native/notification-bridge';
+import { useNativeReminderChanges } from '@/native/native-changes';
+import { addAppStateListener } from '@/platform/app-state';
+import { addUrlListener, getInitialUrl } from '@/platform/linking';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+  type NotificationResponse,
+} from '@/platform/notifications';
+import { setNavigationBarButtonStyle, setWindowBackgroundColor } from '@/platform/system-bars';
+import { AppThemeProvider, useAppTheme } from '@/theme';
+import { AppUpdateDialog, AppUpdateProvider, useAppUpdate } from '@/update';
+
+import { useCurrentRoutePath } from './current-path';
+import { handleNotificationResponse, notificationResponseKey, openReminderDetails } from './notification-responses';
+import { recoverInitialReminderLink, reminderIdFromNotificationUrl } from './reminder-links';
+import { runStartupSequence, type SetupPath } from './startup';
+
+const STACK_ANIMATION_MS = 160;
+
+/**
+ * A setup page becomes the only route: back must not lead past the terms, also
+ * when a launching tap has opened a reminder above the route at launch.
+ */
+function showSetupPage(path: SetupPath): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path);
+}
+
+export function RootLayoutContent() {
+  const { theme, isReady } = useAppTheme();
+  const { checkForUpdate } = useAppUpdate();
+  const pathname = useCurrentRoutePath();
+  const [starting, setStarting] = useState(true);
+  const currentPath = useRef(pathname);
+  const launchLinkHandled = useRef(false);
+  const checkForUpdateRef = useRef(checkForUpdate);
+
+  useNativeReminderChanges();
+
+  useEffect(() => {
+    currentPath.current = pathname;
+  }, [pathname]);
+
+  useEffect(() => {
+    checkForUpdateRef.current = checkForUpdate;
+  }, [checkForUpdate]);
+
+  useEffect(() => {
+    setWindowBackgroundColor(theme.colors.background.canvas).catch((error: unknown) => {
+      console.error('Failed to update Kivora system background color', error);
+    });
+    void setNavigationBarButtonStyle(theme.isDark ? 'light' : 'dark').catch(() => {
+      // The buttons keep their style; nothing else depends on it.
+    });
+  }, [theme]);
+
+  useEffect(() => {
+    let mounted = true;
+    // The launching tap can reach both the last response and the listener: open it once.
+    const handled = new Set<string>();
+    const handleOnce = (response: NotificationResponse): Promise<void> => {
+      const key = notificationResponseKey(response);
+      if (handled.has(key)) return Promise.resolve();
+      handled.add(key);
+      return handleNotificationResponse(response);
+    };
+
+    configureNotificationPresentation();
+    const responses = addNotificationResponseReceivedListener((response) => {
+      handleOnce(response).catch((error: unknown) => {
+        console.error('Failed to handle Kivora notification action', error);
+      });
+    });
+    const urls = addUrlListener((url) => {
+      const id = reminderIdFromNotificationUrl(url);
+      if (id !== null) openReminderDetails(id);
+    });
+    const appState = addAppStateListener((state) => {
+      if (state === 'active') void refreshSystemLanguage();
+    });
+
+    void runStartupSequence({
+      showSetup: showSetupPage,
+      stayOnLaunchRoute: () => {
+        if (!launchLinkHandled.current) {
+          launchLinkHandled.current = true;
+          recoverInitialReminderLink(getInitialUrl, () => currentPath.current, openReminderDetails).catch(
+            (error: unknown) => {
+              console.error('Failed to recover initial Kivora notification link', error);
+            },
+          );
+        }
+        void checkForUpdateRef.current('auto');
+      },
+    }).finally(() => {
+      if (mounted) setStarting(false);
+    });
+
+    getLastNotificationResponseAsync()
+      .then((response) => (response ? handleOnce(response) : undefined))
+      .catch((error: unknown) => {
+        console.error('Failed to restore Kivora notification action', error);
+      });
+
+    return () => {
+      mounted = false;
+      responses.remove();
+      urls.remove();
+      appState.remove();
+    };
+  }, []);
+
+  const covered = starting || !isReady;
+
+  return (
+    <View style={styles.root}>
+      <View
+        style={styles.root}
+        aria-hidden={covered}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'fade',
+            animationDuration: STACK_ANIMATION_MS,
+            contentStyle: { backgroundColor: theme.colors.background.canvas },
+          }}
+        />
+      </View>
+      {covered ? <AppStartupScreen /> : null}
+      <StatusBar style={theme.statusBarStyle} animated />
+    </View>
+  );
+}
+
+export function RootLayout() {
+  return (
+    <AppThemeProvider>
+      <AppUpdateProvider autoCheck={false}>
+        <GestureHandlerRootView style={styles.root}>
+          <RootLayoutContent />
+          <AppUpdateDialog />
+        </GestureHandlerRootView>
+      </AppUpdateProvider>
+    </AppThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
