@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openWatchedPage } from './browser';
 
@@ -12,15 +12,66 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it('opens and migrates its database in a fresh profile, and again after a reload', async () => {
+const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
+
+/** Passes the setup pages as a new user would, which stores the choices in the app's own settings. */
+async function walkSetup(page: Page): Promise<void> {
+  await visible(page, 'route-setup/welcome');
+  await page.getByTestId('welcome-start').click();
+  await visible(page, 'route-setup/legal');
+  await page.getByTestId('legal-continue').click();
+  await visible(page, 'route-setup/reliability');
+  await page.getByTestId('reliability-continue').click();
+  await visible(page, 'route-index');
+}
+
+it('shows the start-up screen in a fresh profile, then the welcome page', async () => {
   const { context, page, problems } = await openWatchedPage(browser);
   await page.goto(appUrl('/'));
-  await page.getByTestId('index-screen').waitFor();
-  await page.getByText('ready', { exact: true }).waitFor();
+  await page.getByTestId('startup-screen').waitFor({ state: 'attached' });
+  await visible(page, 'route-setup/welcome');
+  expect(await page.getByTestId('startup-screen').count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/setup/welcome');
+
+  expect(problems).toEqual([]);
+  await context.close();
+});
+
+it('lands on Today after a reload once the setup is done, and opens a reminder path directly', async () => {
+  const { context, page, problems } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  expect(new URL(page.url()).pathname).toBe('/');
 
   await page.reload();
-  await page.getByTestId('index-screen').waitFor();
-  await page.getByText('ready', { exact: true }).waitFor();
+  await page.getByTestId('startup-screen').waitFor({ state: 'attached' });
+  await visible(page, 'route-index');
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  await visible(page, 'bottom-navigation');
+
+  await page.goto(appUrl('/reminders/rem_42'));
+  await visible(page, 'route-reminders/[id]');
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('param-id').textContent()).toBe('id: rem_42');
+  expect(await page.getByTestId('route-index').count()).toBe(0);
+
+  expect(problems).toEqual([]);
+  await context.close();
+});
+
+it('cannot go back from a setup page to Today', async () => {
+  const { context, page, problems } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await visible(page, 'route-setup/welcome');
+  const entries = await page.evaluate(() => window.history.length);
+  await page.getByTestId('welcome-start').click();
+  await visible(page, 'route-setup/legal');
+  // Each step replaced the page before it.
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+
+  await page.goBack();
+  // Back leaves the app instead of showing the Today route under the setup.
+  expect(page.url()).toBe('about:blank');
 
   expect(problems).toEqual([]);
   await context.close();
