@@ -1,3 +1,4 @@
+import '@/native/test-hooks';
 import { RootLayout } from '@/navigation/RootLayout';
 
 export default RootLayout;
