@@ -99,6 +99,18 @@ export function insertCandidate(buffer: BufferedItem[], entry: BufferedItem): vo
   buffer.splice(lo, 0, entry);
 }
 
+/**
+ * No entry of a candidate comes before this instant: its actual occurrence is
+ * at its next trigger, computed ones only after its nominal time.
+ */
+function earliestEntryAt(candidate: ReminderListItem, range: TimeRange): number {
+  const next = candidate.nextTriggerAt;
+  if (next === null) return Number.POSITIVE_INFINITY;
+  const nominal = candidate.nominalTriggerAt ?? next;
+  const earliest = candidate.recurrence === null ? next : Math.min(next, nominal + 1);
+  return Math.max(range.startAt, earliest);
+}
+
 /** Candidates whose stored rule is unusable are not listed at all. */
 function isListable(candidate: ReminderListItem): boolean {
   return candidate.recurrence === null || isValidRecurrence(candidate.recurrence);
@@ -125,6 +137,9 @@ export async function collectOccurrencePage(
 
   for await (const candidate of candidates) {
     if (!isListable(candidate)) continue;
+    // A full buffer whose last entry sorts before anything this candidate can
+    // yield would stop its walk at the first entry: spare building its sequence.
+    if (buffer.length >= capacity && earliestEntryAt(candidate, range) > buffer[buffer.length - 1].key.sortAt) continue;
     for (const entry of createReminderProjection(candidate).entries(range)) {
       const item: OccurrenceListItem = { ...candidate, ...entry };
       const key = cursorFor(item);

@@ -1,6 +1,7 @@
 /** @jest-environment ./src/scheduling/testing/device-zone-environment.ts */
 import type { Database } from '@/database/types';
 import { setClock } from '@/scheduling/clock';
+import { formatLocalDate } from '@/scheduling/occurrence-paging';
 import { setDeviceTimeZone, wall } from '@/scheduling/testing/device-zone';
 import { timestampFromWallTime } from '@/scheduling/time-base';
 import { openFreshDatabase } from '@/testing/database';
@@ -41,6 +42,17 @@ describe.each(['Europe/Berlin', 'Asia/Kolkata'])('listDateCounts with the device
 
   it('counts a daily series once on every day from its current occurrence to the month end', async () => {
     expect(await reminderRepository.listDateCounts(march())).toEqual(marchDays(range(10, 31)));
+  });
+
+  it('counts a series of several occurrences a day on each device-local day', async () => {
+    const start = berlin('2025-03-28 22:00');
+    await addSeries(db, 'every-3h', { triggerAt: start, rule: { kind: 'interval', every: 3, unit: 'hours' } });
+    const expected = marchDays(range(10, 31));
+    for (let at = start; at < parseLocalTrigger('2025-04-01', '00:00'); at += 3 * 3_600_000) {
+      const key = formatLocalDate(at);
+      expected[key] = (expected[key] ?? 0) + 1;
+    }
+    expect(await reminderRepository.listDateCounts(march())).toEqual(expected);
   });
 
   it('removes the day of a skipped occurrence', async () => {

@@ -89,6 +89,9 @@ export interface CalendarCountContext {
   days: readonly CalendarDay[];
 }
 
+/** Up to this many occurrences a day on average, a series' occurrences are walked rather than counted per day. */
+const SPARSE_SERIES_LIMIT = 4;
+
 function add(counts: CalendarDateCounts, dateKey: string, amount = 1): void {
   counts[dateKey] = (counts[dateKey] ?? 0) + amount;
 }
@@ -113,11 +116,21 @@ export function addCalendarRowCounts(
   }
 
   const projection = createReminderProjection(item);
-  // Most series have nothing or little in a month: skip the day walk when the range holds none.
-  if (projection.count(range) === 0) return;
-  for (const day of days) {
-    const count = projection.count(day);
-    if (count > 0) add(counts, day.dateKey, count);
+  const total = projection.count(range);
+  if (total === 0) return;
+  if (total > SPARSE_SERIES_LIMIT * days.length) {
+    for (const day of days) {
+      const count = projection.count(day);
+      if (count > 0) add(counts, day.dateKey, count);
+    }
+    return;
+  }
+  // Few occurrences: walking them once is cheaper than two bound searches a day,
+  // and gives the same numbers since the days cover the range without overlap.
+  let index = 0;
+  for (const { occurrenceAt } of projection.entries(range)) {
+    while (occurrenceAt >= days[index].endAt) index += 1;
+    add(counts, days[index].dateKey);
   }
 }
 

@@ -116,7 +116,8 @@ export function buildFilterWhere(
   switch (query.filter) {
     case 'upcoming':
       return {
-        conditions: [active, '(reminders.scheduled_local_date > ? OR reminders.recurrence_json IS NOT NULL)'],
+        // The rule test first: it spares most rows the local-date conversion.
+        conditions: [active, '(reminders.recurrence_json IS NOT NULL OR reminders.scheduled_local_date > ?)'],
         parameters: [query.today],
       };
     case 'attention': {

@@ -107,6 +107,23 @@ describe.each(['Europe/Berlin', 'Asia/Kolkata'])('listOccurrencePage with the de
     expect(page.nextCursor?.id).toBe('snoozed-occ:projected');
   });
 
+  it('still finds an early computed occurrence of a series whose trigger was snoozed late', async () => {
+    for (const [id, time] of [['a', '08:00'], ['b', '09:00'], ['c', '10:00']]) {
+      await addSeries(db, id, { triggerAt: parseLocalTrigger('2025-03-21', time) });
+    }
+    await addSeries(db, 'snoozed-far', {
+      nominalAt: parseLocalTrigger(TODAY, '07:00'),
+      triggerAt: parseLocalTrigger('2025-03-23', '12:00'),
+      rule: DAILY,
+      zone,
+    });
+    const page = await reminderRepository.listOccurrencePage(query({ limit: 2 }));
+    expect(entries([page])).toEqual([
+      ['snoozed-far', parseLocalTrigger('2025-03-21', '07:00'), true],
+      ['a', parseLocalTrigger('2025-03-21', '08:00'), false],
+    ]);
+  });
+
   it('gives 40, 40 and 20 of 100 entries with equal instants split across pages', async () => {
     for (const [id, createdAt] of [['a', 3], ['b', 2], ['c', 1]] as const) {
       await addSeries(db, id, { triggerAt: parseLocalTrigger('2025-03-21', '09:00'), rule: DAILY, zone, createdAt });
