@@ -11,9 +11,9 @@ import { confirmPendingManualSnoozes, type PendingManualSnooze } from '@/schedul
 import { isValidRecurrence, serializeRecurrenceRule, type RecurrenceRule } from '@/scheduling/recurrence';
 import { normalizeAdvanceNoticeMinutes } from '@/scheduling/reminder-rules';
 import {
+  deviceWallTime,
   FUTURE_REMINDER_TIME_ERROR,
   isFutureReminderTrigger,
-  wallTimeFromFields,
   zonedWallTime,
 } from '@/scheduling/time-base';
 
@@ -27,6 +27,7 @@ import {
   parseLocalTrigger,
   type Reminder,
   type ReminderImportance,
+  type ReminderRecordRow,
   type ReminderStatus,
   type SnoozeSettings,
 } from './records';
@@ -174,31 +175,24 @@ export async function create(input: ReminderInput): Promise<Reminder> {
     await addEvent(txn, series.id, 'created', at);
   });
 
+  let row: ReminderRecordRow | null;
   try {
     await syncOccurrenceEngine(series.id);
-    const row = await findReminderById(db, series.id);
+    row = await findReminderById(db, series.id);
     if (!row) throw new Error(PREPARE_ALARM_ERROR);
-    markReminderDataChanged();
-    return mapReminder(row);
   } catch (error) {
     // The user is told the reminder was not saved: no alarm may stay armed for it.
     await cancelOccurrenceAlarm(series.id).catch(() => undefined);
     await db.runAsync('DELETE FROM reminders WHERE id = ?', series.id).catch(() => undefined);
     throw error;
   }
+  markReminderDataChanged();
+  return mapReminder(row);
 }
 
 /** "YYYY-MM-DD" and "HH:mm" of an instant in a zone (the device's when empty). */
 function localDateAndTime(instant: number, timeZone: string): [date: string, time: string] {
-  let fields: Date;
-  if (timeZone) {
-    fields = new Date(zonedWallTime(instant, timeZone));
-  } else {
-    const local = new Date(instant);
-    fields = new Date(
-      wallTimeFromFields(local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes()),
-    );
-  }
+  const fields = new Date(timeZone ? zonedWallTime(instant, timeZone) : deviceWallTime(instant));
   const pad = (value: number) => String(value).padStart(2, '0');
   const year = String(fields.getUTCFullYear()).padStart(4, '0');
   return [

@@ -83,7 +83,10 @@ describe('record of a display row', () => {
       vibration: false,
     };
     expect(await getById('series-1')).toStrictEqual(expected);
-    expect(await getById(occurrenceId)).toStrictEqual(expected);
+    const byOccurrence = await getById(occurrenceId);
+    expect(byOccurrence).toStrictEqual(expected);
+    // The record's fields come in a fixed order, the optional ones in their place.
+    expect(Object.keys(byOccurrence ?? {})).toEqual(Object.keys(expected));
 
     const forEditing = {
       ...expected,
@@ -134,6 +137,11 @@ describe('record of a display row', () => {
       categoryColor: '#A9B7D0',
       skippedOccurrenceTimes: [TRIGGER - 86_400_000],
     });
+    expect(Object.keys(overview.todayReminders[0] ?? {}).slice(-3)).toEqual([
+      'categoryColor',
+      'categoryName',
+      'skippedOccurrenceTimes',
+    ]);
   });
 
   it('shows an occurrence snapshot without a title as an empty title', async () => {

@@ -215,7 +215,9 @@ export function mapReminder(row: ReminderRow): Reminder {
   const series = isSeriesRow(row);
   const display = series ? null : row;
   const nominal = display ? (display.scheduled_for ?? row.next_trigger_at) : row.next_trigger_at;
-  const reminder: Reminder = {
+  const anchor = display?.series_anchor_at;
+  // Built in the record's field order; the two optional fields are left out, not undefined.
+  return {
     advanceNoticeMinutes: series ? row.advance_notice_minutes : null,
     attachmentCount: display ? Number(display.attachment_count ?? 0) : 0,
     categoryId: row.category_id,
@@ -223,7 +225,9 @@ export function mapReminder(row: ReminderRow): Reminder {
     createdAt: row.created_at,
     id: row.id,
     seriesId: display ? display.series_id : row.id,
+    ...(anchor !== null && anchor !== undefined ? { seriesAnchorAt: anchor } : {}),
     occurrenceRevision: display?.lifecycle_revision ?? 0,
+    ...(nominal !== null && nominal !== undefined ? { nominalTriggerAt: nominal } : {}),
     signalsSupersededAt: display?.signals_superseded_at ?? null,
     manualSnoozeAt: display?.manual_snooze_at ?? null,
     manualSnoozeRetained: display?.manual_snooze_retained === 1,
@@ -243,11 +247,6 @@ export function mapReminder(row: ReminderRow): Reminder {
     updatedAt: row.updated_at,
     vibration: row.vibration !== 0,
   };
-  if (display && display.series_anchor_at !== null && display.series_anchor_at !== undefined) {
-    reminder.seriesAnchorAt = display.series_anchor_at;
-  }
-  if (nominal !== null && nominal !== undefined) reminder.nominalTriggerAt = nominal;
-  return reminder;
 }
 
 function skippedTimes(text: string | null | undefined): number[] {
