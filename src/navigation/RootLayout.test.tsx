@@ -183,6 +183,25 @@ describe('RootLayout', () => {
     );
   });
 
+  it('leaves a tap without a reminder id and an unknown action alone, last response included', async () => {
+    await completeSetup();
+    const router = await startApp('/');
+
+    await scheduleNotificationAsync({ identifier: 'no-ids', content: { title: 'Plain', body: null, data: {} } });
+    await act(async () => {
+      respondToNotification('no-ids');
+    });
+    await postReminderNotification('other-button');
+    const unknownAction = await act(async () => respondToNotification('other-button', 'open_app'));
+
+    expect(await getLastNotificationResponseAsync()).toEqual(unknownAction);
+    expect(getPresentedNotificationRecords().map((record) => record.notification.request.identifier)).toEqual([
+      'other-button',
+    ]);
+    expect(stackRoutes(router)).toEqual(['index']);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
   it('resolves the system language again on each return to the foreground', async () => {
     setDeviceLocales(['ru-RU']);
     await completeSetup();

@@ -1,9 +1,16 @@
+import type { ReminderListFilter } from '@/repositories/reminders';
+
 /** A route parameter as the router hands it over: absent, one text, or a list of texts. */
 export type RouteParam = string | string[] | undefined;
 
 /** The list filters of Upcoming, in their order. */
-export const UPCOMING_FILTERS = ['upcoming', 'attention', 'all', 'completed', 'overdue'] as const;
-export type UpcomingFilter = (typeof UPCOMING_FILTERS)[number];
+export const UPCOMING_FILTERS = [
+  'upcoming',
+  'attention',
+  'all',
+  'completed',
+  'overdue',
+] as const satisfies readonly ReminderListFilter[];
 
 export function firstParam(value: RouteParam): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -17,7 +24,7 @@ export function occurrenceAtParam(value: RouteParam): number | null {
   return Number.isFinite(instant) && instant > 0 ? instant : null;
 }
 
-export function upcomingFilterParam(value: RouteParam): UpcomingFilter {
+export function upcomingFilterParam(value: RouteParam): ReminderListFilter {
   const text = firstParam(value);
   return UPCOMING_FILTERS.find((filter) => filter === text) ?? 'upcoming';
 }
