@@ -1,3 +1,5 @@
+/** @jest-environment ./src/scheduling/testing/device-zone-environment.ts */
+import { setDeviceTimeZone } from '@/scheduling/testing/device-zone';
 import { openFreshDatabase } from '@/testing/database';
 
 import { createReminderDisplayView } from './display-view';
@@ -66,6 +68,7 @@ function deviceLocal(instant: number): { date: string; time: string } {
 }
 
 beforeEach(async () => {
+  setDeviceTimeZone('UTC');
   db = await openFreshDatabase();
   await db.runAsync(
     "INSERT INTO categories (id, name, color, created_at, updated_at) VALUES ('work', 'Work', '#1677E8', 0, 0), ('home', 'Home', '#2BAA5E', 0, 0)",
@@ -108,19 +111,15 @@ describe('reminder_display_rows', () => {
     expect(columns.map((column) => column.name)).toEqual(Object.keys(expected));
   });
 
-  it('gives the local date and time in the device zone, not the series zone', async () => {
+  // Under UTC a view that skipped the local-time conversion would look right.
+  it.each([
+    ['America/New_York', '2026-03-01', '17:30'],
+    ['Asia/Kolkata', '2026-03-02', '04:00'],
+  ])('gives the local date and time in the device zone %s, not the series zone', async (zone, date, time) => {
+    setDeviceTimeZone(zone);
     await series('rem_1');
     await occurrence('occ_1', 'rem_1');
-    const seriesZoneTime = new Intl.DateTimeFormat('en-GB', {
-      timeZone: SERIES_ZONE,
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(DUE);
-    const local = deviceLocal(DUE);
-    expect(seriesZoneTime).toBe('12:30');
-    expect(local.time).not.toBe(seriesZoneTime);
-    expect(await row('occ_1')).toMatchObject({ scheduled_local_date: local.date, scheduled_local_time: local.time });
+    expect(await row('occ_1')).toMatchObject({ scheduled_local_date: date, scheduled_local_time: time });
   });
 
   it('marks an occurrence of a series with no current occurrence as not current, without a rule', async () => {
