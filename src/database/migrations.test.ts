@@ -197,7 +197,11 @@ describe('a file at version 11', () => {
       { id: 'occ_finished', manual_snooze_at: null, manual_snooze_retained: 0 },
       { id: 'occ_never_snoozed', manual_snooze_at: null, manual_snooze_retained: 0 },
       { id: 'occ_other_signal', manual_snooze_at: null, manual_snooze_retained: 0 },
+      { id: 'occ_skipped', manual_snooze_at: null, manual_snooze_retained: 0 },
       { id: 'occ_snoozed', manual_snooze_at: 1772359200000, manual_snooze_retained: 0 },
+      { id: 'occ_superseded', manual_snooze_at: null, manual_snooze_retained: 0 },
+      { id: 'occ_triggered', manual_snooze_at: null, manual_snooze_retained: 0 },
+      { id: 'occ_zero_count', manual_snooze_at: null, manual_snooze_retained: 0 },
     ]);
   });
 
