@@ -347,6 +347,23 @@ describe('update of a series', () => {
     expect((await occurrence(created.id))?.lifecycle_state).toBe('completed');
   });
 
+  it('writes nothing without the engine, and keeps a committed edit whose sync fails, unsignalled', async () => {
+    const created = await repository.create(input());
+    const stored = await series(created.seriesId);
+    setExactAlarmsControl({ presence: 'missing' });
+    await expect(repository.update(created.id, { title: 'Feed the cat' })).rejects.toThrow(
+      'установите обновлённую Android-сборку',
+    );
+    expect(await series(created.seriesId)).toEqual(stored);
+
+    setExactAlarmsControl({ presence: 'present', failures: { syncOccurrenceEngine: new Error('engine down') } });
+    const before = revision();
+    await expect(repository.update(created.id, { title: 'Feed the cat' })).rejects.toThrow('engine down');
+    expect((await series(created.seriesId))?.title).toBe('Feed the cat');
+    expect(await events(created.seriesId)).toEqual(['created', 'updated']);
+    expect(revision()).toBe(before);
+  });
+
   it('gives null for an unknown id', async () => {
     expect(await repository.update('missing', { title: 'x' })).toBeNull();
   });
