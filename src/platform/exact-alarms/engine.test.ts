@@ -14,6 +14,7 @@ import {
   resetNotificationService,
   respondToNotification,
 } from '@/platform/notifications/index.node';
+import { reminderRepository } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
 
@@ -211,6 +212,15 @@ describe('commands', () => {
     expect(after?.lifecycle_revision).toBe(current.lifecycle_revision + 1);
   });
 
+  it('a stale command by series id before the first sync writes nothing, not even the sync', async () => {
+    const id = await insertSeries(db, daily);
+    setNow(trigger - HOUR);
+    const version = await dataVersion(db);
+    expect(await command({ type: 'complete', id, revision: 3 })).toBeNull();
+    expect(await dataVersion(db)).toBe(version);
+    expect(await occurrencesOf(db, id)).toEqual([]);
+  });
+
   it('reopen applies only to a completed occurrence with its current revision', async () => {
     const id = await syncedSeries({ date: '2025-06-01', time: '09:00' });
     const current = await currentOf(db, id);
@@ -260,6 +270,24 @@ describe('commands', () => {
       id,
     );
     expect(shown.map((row) => row.status)).toEqual(type === 'complete' ? ['completed', 'active'] : ['active']);
+  });
+
+  it('a day that a schedule change cancelled is due again once the new schedule reaches it', async () => {
+    // Seen on 30 May, a daily series from 1 June has 1 June as its current occurrence.
+    const id = await syncedSeries(daily, trigger - 2 * DAY + 3 * HOUR);
+    // Starting it a day earlier cancels 1 June, which the new schedule still contains.
+    await reminderRepository.update(id, { scheduledLocalDate: '2025-05-31' });
+    const moved = await currentOf(db, id);
+    expect(moved?.scheduled_for).toBe(trigger - DAY);
+
+    await command({ type: 'complete', id, revision: moved?.lifecycle_revision ?? 0 });
+    expect(await currentOf(db, id)).toMatchObject({
+      scheduled_for: trigger,
+      lifecycle_state: 'pending',
+      state: 'scheduled',
+      signals_superseded_at: null,
+      next_signal_at: trigger,
+    });
   });
 
   it('skips a later projected occurrence without touching the current one', async () => {

@@ -52,6 +52,9 @@ const ACTION_TITLES: Record<Language, Record<string, string>> = {
 
 const ACTION_IDS = ['complete_reminder', 'snooze_one_hour', 'snooze_ten_minutes', 'snooze_tomorrow'] as const;
 
+// Thrown out of a command's transaction to roll it back when the command does not apply.
+const NOT_APPLIED = Symbol('occurrence command not applied');
+
 export interface OccurrenceEngine {
   sync(seriesId: string): Promise<void>;
   command(json: string): Promise<string | null>;
@@ -259,7 +262,19 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
       serial(async () => {
         await start();
         const command = parseEngineCommand(json);
-        const answer = await transaction((txn, at, effects) => executeCommand(txn, command, at, effects));
+        let answer: string | null;
+        try {
+          answer = await transaction(async (txn, at, effects) => {
+            const applied = await executeCommand(txn, command, at, effects);
+            // Resolving the target may have synced the series first; a command that
+            // does not apply rolls that back too, so its null answer means nothing changed.
+            if (applied === null) throw NOT_APPLIED;
+            return applied;
+          });
+        } catch (error) {
+          if (error !== NOT_APPLIED) throw error;
+          return null;
+        }
         await arm();
         return answer;
       }),

@@ -131,6 +131,15 @@ function isPending(row: OccurrenceRow): boolean {
   return row.lifecycle_state === 'pending';
 }
 
+/**
+ * A schedule change cancels the pending occurrences ahead of a repeating
+ * series but leaves their signal state; the user's own removals cancel both.
+ * Such an instant is still due when the new schedule contains it.
+ */
+function isCancelledBySchedule(row: OccurrenceRow): boolean {
+  return row.lifecycle_state === 'cancelled' && row.state !== 'cancelled';
+}
+
 /** The index of an instant in the sequence, or null when it is not one of its occurrences. */
 function indexOf(sequence: RecurrenceSequence, instant: number): number | null {
   const index = sequence.indexAtOrAfter(instant);
@@ -162,7 +171,7 @@ async function targetInstant(
     if (!Number.isFinite(instant)) return null;
     const row = await readOccurrenceAt(txn, series.id, instant);
     // Completed, skipped or removed occurrences stay as they are; the series steps past them.
-    if (!row || isPending(row)) return instant;
+    if (!row || isPending(row) || isCancelledBySchedule(row)) return instant;
     index += 1;
   }
   return null;
@@ -171,6 +180,20 @@ async function targetInstant(
 /** The pending occurrence at `instant`: the row that exists there, made to alert again, or a new one. */
 async function ensurePendingOccurrence(txn: Database, series: SeriesRow, instant: number): Promise<OccurrenceRow> {
   const existing = await readOccurrenceAt(txn, series.id, instant);
+  if (existing && isCancelledBySchedule(existing)) {
+    // Due again as a fresh occurrence: the series' own content, and its
+    // attachments mirrored anew once it is current.
+    await txn.runAsync(
+      `UPDATE reminder_occurrences SET lifecycle_state = 'pending', state = 'scheduled', trigger_at = scheduled_for,
+         next_signal_at = scheduled_for, signal_count = 0, snooze_count = 0, resolved_at = NULL,
+         signals_superseded_at = NULL, advance_notified_at = NULL, manual_snooze_at = NULL,
+         manual_snooze_retained = 0, content_snapshot = 0, lifecycle_revision = lifecycle_revision + 1
+       WHERE id = ?`,
+      existing.id,
+    );
+    await txn.runAsync('DELETE FROM occurrence_attachment_links WHERE occurrence_id = ?', existing.id);
+    return (await readOccurrence(txn, existing.id)) ?? existing;
+  }
   if (existing) {
     if (existing.signals_superseded_at !== null && isPending(existing)) {
       await txn.runAsync(
