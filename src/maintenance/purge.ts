@@ -1,8 +1,7 @@
 import { flushAttachmentCleanupQueue } from '@/attachments/cleanup';
 import type { Database } from '@/database/types';
 import { now as currentInstant } from '@/scheduling/clock';
-
-const DAY_MS = 86400000;
+import { DAY_MS } from '@/scheduling/time-base';
 
 export interface FinishedHistoryPurgeResult {
   /** Series deleted. */

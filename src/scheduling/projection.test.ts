@@ -172,6 +172,23 @@ describe('createReminderProjection', () => {
     for (const at of listed) expect(at >= range.startAt && at < range.endAt).toBe(true);
   });
 
+  it('a day skipped whole is counted as often as it is listed', () => {
+    // Apia went from 29 to 31 December 2011: the 30th's occurrence falls on the 31st's instant.
+    const anchor = instant('2011-12-28T12:00:00-10:00');
+    const record: ProjectableReminder = {
+      nextTriggerAt: anchor,
+      recurrence: { kind: 'daily', interval: 1 },
+      timezone: 'Pacific/Apia',
+    };
+    const range = { startAt: anchor, endAt: instant('2012-01-02T00:00:00+14:00') };
+    const doubled = instant('2011-12-31T12:00:00+14:00');
+    const projection = createReminderProjection(record);
+    const listed = projection.list(range);
+    expect(listed.filter((at) => at === doubled)).toHaveLength(2);
+    expect([...projection.iterate(range)]).toEqual(listed);
+    expect(projection.count(range)).toBe(listed.length);
+  });
+
   it('monthly day counts follow the rule, the anchor and the series zone', () => {
     // Anchored on 31 January; the actual occurrence is 28 February.
     const anchor = instant('2025-01-31T09:00:00+01:00');

@@ -37,6 +37,9 @@ const DEFAULT_LIST_LIMIT = 2000;
  * The instants at which one series occurs in a range: its actual occurrence
  * at its real next trigger, then the occurrences its rule still brings,
  * strictly after the actual one's nominal time, less the skipped ones.
+ * Two occurrence numbers can share one instant (a day the zone skipped whole
+ * falls on the next day); count, entries and list all keep both, so day
+ * counts and day lists agree.
  */
 export function createReminderProjection(record: ProjectableReminder): ReminderProjection {
   const { nextTriggerAt } = record;
