@@ -117,6 +117,7 @@ describe('getCurrentVersionCode', () => {
     ['', 12, 12],
     ['0', 12, 12],
     ['build', 12, 12],
+    ['+57', 12, 12],
   ])('reads build number %j with configured code %j as %j', (buildVersion, configured, expected) => {
     setAppUpdatesControls({ buildVersion });
     setAppUpdateConfigForTesting({ ...server.config, androidVersionCode: configured });

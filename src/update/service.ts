@@ -40,7 +40,9 @@ function isWholeAtLeastOne(value: unknown): value is number {
 
 /** The installed build's version code: the native build number, else the configured one. */
 export function getCurrentVersionCode(): number {
-  const native = parseInt(getNativeBuildVersion(), 10);
+  // Leading digits only: a sign is not part of a build number.
+  const digits = /^\s*(\d+)/.exec(getNativeBuildVersion())?.[1];
+  const native = digits === undefined ? NaN : Number(digits);
   if (isWholeAtLeastOne(native)) return native;
   const configured = getAppUpdateConfig().androidVersionCode;
   if (isWholeAtLeastOne(configured)) return configured;
