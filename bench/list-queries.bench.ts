@@ -1,0 +1,205 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { getDatabase } from '@/database/connection';
+import type { Database, SqlValue } from '@/database/types';
+import {
+  buildDateCountsWhere,
+  buildFilterWhere,
+  formatLocalDate,
+  LIST_COLUMNS,
+  LIST_ROWS_FROM,
+  reminderRepository,
+  type DateCountsQuery,
+  type PageCursor,
+  type ReminderListFilter,
+  type ReminderListQuery,
+} from '@/repositories/reminders';
+import { setClock } from '@/scheduling/clock';
+import {
+  buildNeedsAttentionSqlCondition,
+  buildOverdueSqlCondition,
+  DEFAULT_REMINDER_OVERDUE_POLICY,
+} from '@/scheduling/reminder-rules';
+import { switchToFreshDatabaseDirectory } from '@/testing/database';
+
+import { seedReminders } from './seed';
+
+/*
+ * Timings of the list reads against seeded databases, each beside its floor:
+ * the one bare statement that reads the same rows on the same connection
+ * (for the projected lists and the calendar, the read of every candidate
+ * row). Medians of repeated runs after a warm-up; no pass or fail.
+ */
+
+const SIZES = [1_000, 10_000];
+const WARM_UP = 3;
+const RUNS = 11;
+const PAGE_SIZE = 40;
+// Thursday 15 May 2025, 10:00 UTC (the suite runs with TZ=UTC).
+const NOW = Date.UTC(2025, 4, 15, 10);
+const TODAY = formatLocalDate(NOW);
+const POLICY = DEFAULT_REMINDER_OVERDUE_POLICY;
+
+interface Result {
+  operation: string;
+  size: number;
+  ms: number;
+  floorMs: number;
+  ratio: number;
+}
+
+// React Native's jest setup swaps performance.now for Date.now; use the process clock.
+const elapsed = () => Number(process.hrtime.bigint()) / 1e6;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median of timed runs, alternating the operation and its floor so both see the same conditions. */
+async function timePair(operation: () => Promise<unknown>, floor: () => Promise<unknown>): Promise<[number, number]> {
+  for (let i = 0; i < WARM_UP; i += 1) {
+    await operation();
+    await floor();
+  }
+  const ops: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    let start = elapsed();
+    await operation();
+    ops.push(elapsed() - start);
+    start = elapsed();
+    await floor();
+    floors.push(elapsed() - start);
+  }
+  return [median(ops), median(floors)];
+}
+
+const sortOf = (filter: ReminderListFilter) =>
+  filter === 'completed'
+    ? 'COALESCE(reminders.completed_at, reminders.updated_at)'
+    : 'COALESCE(reminders.next_trigger_at, 9007199254740991)';
+
+/** The plain single statement for a row page: filter, keyset, order, limit. */
+function bareRowPage(db: Database, filter: ReminderListFilter, cursor: PageCursor | null) {
+  const where = buildFilterWhere({ filter, today: TODAY }, POLICY);
+  const conditions = [...where.conditions];
+  const params: SqlValue[] = [...where.parameters];
+  const sort = sortOf(filter);
+  if (cursor) {
+    const after = filter === 'completed' ? '<' : '>';
+    conditions.push(
+      `(${sort} ${after} ? OR (${sort} = ? AND reminders.created_at < ?) OR (${sort} = ? AND reminders.created_at = ? AND reminders.id > ?))`,
+    );
+    params.push(cursor.sortAt, cursor.sortAt, cursor.createdAt, cursor.sortAt, cursor.createdAt, cursor.id);
+  }
+  const direction = filter === 'completed' ? 'DESC' : 'ASC';
+  return db.getAllAsync(
+    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${conditions.join(' AND ')}
+      ORDER BY ${sort} ${direction}, reminders.created_at DESC, reminders.id ASC LIMIT ?`,
+    ...params,
+    PAGE_SIZE + 1,
+  );
+}
+
+function bareRows(db: Database, where: { conditions: string[]; parameters: SqlValue[] }) {
+  return db.getAllAsync(`SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${where.conditions.join(' AND ')}`, ...where.parameters);
+}
+
+function bareOverview(db: Database) {
+  const overdue = buildOverdueSqlCondition({ now: NOW, policy: POLICY, today: TODAY });
+  const attention = buildNeedsAttentionSqlCondition({ now: NOW, policy: POLICY, today: TODAY });
+  const items = (condition: string) =>
+    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE reminders.status = 'active' AND ${condition}
+      ORDER BY reminders.next_trigger_at ASC, reminders.created_at DESC`;
+  const count = (condition: string) =>
+    `SELECT COUNT(*) AS count FROM reminder_display_rows AS reminders WHERE reminders.status = 'active' AND ${condition}`;
+  return Promise.all([
+    db.getAllAsync(`${items(overdue.sql)} LIMIT 2`, ...overdue.parameters),
+    db.getAllAsync(`${items(attention.sql)} LIMIT 2`, ...attention.parameters),
+    db.getAllAsync(
+      items('reminders.scheduled_local_date = ? AND (reminders.next_trigger_at IS NULL OR reminders.next_trigger_at >= ?)'),
+      TODAY,
+      NOW,
+    ),
+    db.getFirstAsync(count(overdue.sql), ...overdue.parameters),
+    db.getFirstAsync(count(attention.sql), ...attention.parameters),
+  ]);
+}
+
+/** The cursor that opens page `page` (1-based), or the deepest page there is. */
+async function cursorBefore<T extends { nextCursor: PageCursor | null }>(
+  read: (q: ReminderListQuery) => Promise<T>,
+  base: ReminderListQuery,
+  page: number,
+): Promise<{ cursor: PageCursor | null; page: number }> {
+  let cursor: PageCursor | null = null;
+  let reached = 1;
+  while (reached < page) {
+    const result = await read({ ...base, cursor });
+    if (!result.nextCursor) break;
+    cursor = result.nextCursor;
+    reached += 1;
+  }
+  return { cursor, page: reached };
+}
+
+async function benchSize(size: number): Promise<Result[]> {
+  await switchToFreshDatabaseDirectory();
+  const db = await getDatabase();
+  await seedReminders(db, size, NOW);
+  const results: Result[] = [];
+  const record = async (operation: string, op: () => Promise<unknown>, floor: () => Promise<unknown>) => {
+    const [ms, floorMs] = await timePair(op, floor);
+    results.push({ operation, size, ms: round(ms), floorMs: round(floorMs), ratio: round(ms / floorMs) });
+  };
+
+  for (const filter of ['all', 'upcoming', 'completed', 'overdue'] as const) {
+    const base: ReminderListQuery = { cursor: null, filter, selectedDate: null, today: TODAY, limit: PAGE_SIZE };
+    await record(`listPage ${filter} p1`, () => reminderRepository.listPage(base), () => bareRowPage(db, filter, null));
+    const deep = await cursorBefore(reminderRepository.listPage, base, 10);
+    await record(
+      `listPage ${filter} p${deep.page}`,
+      () => reminderRepository.listPage({ ...base, cursor: deep.cursor }),
+      () => bareRowPage(db, filter, deep.cursor),
+    );
+  }
+
+  const upcoming: ReminderListQuery = { cursor: null, filter: 'upcoming', selectedDate: null, today: TODAY, limit: PAGE_SIZE };
+  const candidates = buildFilterWhere(upcoming, POLICY);
+  await record('listOccurrencePage upcoming p1', () => reminderRepository.listOccurrencePage(upcoming), () =>
+    bareRows(db, candidates),
+  );
+  const fifth = await cursorBefore(reminderRepository.listOccurrencePage, upcoming, 5);
+  await record(
+    `listOccurrencePage upcoming p${fifth.page}`,
+    () => reminderRepository.listOccurrencePage({ ...upcoming, cursor: fifth.cursor }),
+    () => bareRows(db, candidates),
+  );
+
+  for (const filter of ['all', 'upcoming'] as const) {
+    const month: DateCountsQuery = { filter, monthStart: '2025-05-01', monthEnd: '2025-06-01', today: TODAY };
+    await record(`listDateCounts ${filter} May`, () => reminderRepository.listDateCounts(month), () =>
+      bareRows(db, buildDateCountsWhere(month, POLICY)),
+    );
+  }
+
+  await record('getTodayOverview', () => reminderRepository.getTodayOverview(TODAY, NOW), () => bareOverview(db));
+  return results;
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
+
+it('times the list reads', async () => {
+  setClock(() => NOW);
+  const results: Result[] = [];
+  for (const size of SIZES) results.push(...(await benchSize(size)));
+  setClock(null);
+  writeFileSync(
+    path.join(__dirname, 'results.json'),
+    `${JSON.stringify({ now: new Date(NOW).toISOString(), warmUp: WARM_UP, runs: RUNS, results }, null, 2)}\n`,
+  );
+  expect(results.length).toBeGreaterThan(0);
+});
