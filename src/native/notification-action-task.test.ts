@@ -9,6 +9,7 @@ import {
 import {
   BackgroundTaskResult,
   getDefinedTasks,
+  getRegisteredTasks,
   registerTask,
   resetTaskManager,
   runTask,
@@ -68,9 +69,14 @@ describe('the notification-action task', () => {
 });
 
 describe('registerNotificationActionBackgroundTask', () => {
-  it('registers the task with the notification service when the task manager is available', async () => {
+  it('registers the task with the notification service once, when the task manager is available', async () => {
     await registerNotificationActionBackgroundTask();
     expect(getNotificationServiceRecord().registeredTasks).toEqual([NOTIFICATION_ACTION_BACKGROUND_TASK]);
+    expect(getRegisteredTasks()).toEqual([NOTIFICATION_ACTION_BACKGROUND_TASK]);
+
+    resetNotificationService();
+    await registerNotificationActionBackgroundTask();
+    expect(getNotificationServiceRecord().registeredTasks).toEqual([]);
   });
 
   it('does nothing without a task manager or when the task is registered already', async () => {

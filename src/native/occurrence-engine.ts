@@ -51,8 +51,8 @@ export async function syncOccurrenceEngine(seriesId: string): Promise<void> {
 
 export async function cancelOccurrenceAlarm(seriesId: string): Promise<void> {
   assertOccurrenceAlarmCancellationAvailable();
-  const cancel = requireOccurrenceEngine().cancelOccurrenceAlarm as (id: string) => Promise<unknown>;
-  await cancel(seriesId);
+  // Called on the module itself: a native module's function may need it as `this`.
+  await requireOccurrenceEngine().cancelOccurrenceAlarm?.(seriesId);
 }
 
 /** The command as compact JSON text, its keys in the order the engine reads them. */

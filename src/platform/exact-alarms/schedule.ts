@@ -9,8 +9,6 @@ import {
 
 const MINUTE_MS = 60_000;
 
-export type Importance = 'normal' | 'important' | 'persistent';
-
 /** The repeat interval of a persistent series: its own snooze settings, else the reminder modes'. */
 export function persistentIntervalMinutes(snoozeJson: string | null, modes: ReminderModeSettings): number {
   try {

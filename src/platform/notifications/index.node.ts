@@ -1,4 +1,5 @@
 import { getAppState } from '@/platform/app-state';
+import { registerTask } from '@/platform/task-manager/index.node';
 import { now } from '@/scheduling/clock';
 
 import {
@@ -140,6 +141,8 @@ const registeredTasks = new Set<string>();
 
 export async function registerTaskAsync(taskName: string): Promise<void> {
   registeredTasks.add(taskName);
+  // As on a phone, the task manager then reports the task as registered.
+  registerTask(taskName);
 }
 
 /** Test control: the permission as the system holds it, and what asking the user turns it into. */

@@ -1,3 +1,4 @@
+import { registerTask } from '@/platform/task-manager/index.web';
 import { now } from '@/scheduling/clock';
 
 import {
@@ -241,5 +242,8 @@ export async function clearLastNotificationResponseAsync(): Promise<void> {
   lastResponse = null;
 }
 
-// Responses reach the page through the worker's messages; there is no background task to register.
-export async function registerTaskAsync(_taskName: string): Promise<void> {}
+// Responses reach the page through the worker's messages; the task is only recorded
+// as registered, as the task manager of a phone would report it.
+export async function registerTaskAsync(taskName: string): Promise<void> {
+  registerTask(taskName);
+}
