@@ -135,3 +135,17 @@ export async function fetchUpdateResource(url: string, signal: AbortSignal): Pro
 export function getNativeBuildVersion(): string {
   return '';
 }
+
+// Browser tests drive this face directly: only test builds (EXPO_PUBLIC_KIVORA_TEST_BUILD=1) expose it.
+export interface KivoraAppUpdatesTestHooks {
+  module: KivoraAppUpdatesModule;
+  addProgressListener(listener: UpdateDownloadProgressListener): UpdateEventSubscription;
+}
+
+declare global {
+  var __kivoraAppUpdatesTest: KivoraAppUpdatesTestHooks | undefined;
+}
+
+if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'undefined') {
+  globalThis.__kivoraAppUpdatesTest = { module: browserAppUpdates, addProgressListener: progress.add };
+}
