@@ -1,0 +1,42 @@
+import type { SoundPlayer } from './index';
+
+export type { SoundPlayer };
+
+export interface RecordedSoundPlayer {
+  asset: number;
+  played: number;
+  released: boolean;
+}
+
+const players: RecordedSoundPlayer[] = [];
+let creationFailure: Error | null = null;
+
+export function createSoundPlayer(asset: number): SoundPlayer {
+  if (creationFailure) throw creationFailure;
+  const record: RecordedSoundPlayer = { asset, played: 0, released: false };
+  players.push(record);
+  return {
+    play: () => {
+      if (record.released) throw new Error('The player was released.');
+      record.played += 1;
+    },
+    release: () => {
+      record.released = true;
+    },
+  };
+}
+
+/** Test control: make creating a player fail (an unplayable file), or succeed again with null. */
+export function setSoundPlayerFailure(error: Error | null): void {
+  creationFailure = error;
+}
+
+/** Test view: every player created, oldest first, with what was done to it. */
+export function getSoundPlayers(): RecordedSoundPlayer[] {
+  return players.map((player) => ({ ...player }));
+}
+
+export function resetSoundPlayers(): void {
+  players.length = 0;
+  creationFailure = null;
+}

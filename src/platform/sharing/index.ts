@@ -1,0 +1,11 @@
+import { shareAsync } from 'expo-sharing';
+
+export interface ShareFileOptions {
+  mimeType: string;
+  dialogTitle?: string;
+}
+
+/** Opens the system share sheet for a file of the app and waits until it is handled. */
+export async function shareFile(uri: string, options: ShareFileOptions): Promise<void> {
+  await shareAsync(uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle });
+}
