@@ -1,0 +1,20 @@
+import { Alert } from 'react-native';
+
+import type { SystemAlertButton, SystemAlertOptions } from './types';
+
+export type { SystemAlert, SystemAlertButton, SystemAlertButtonStyle, SystemAlertOptions } from './types';
+
+/** Shows the platform's own alert dialog. */
+export function showSystemAlert(
+  title: string,
+  message: string,
+  buttons: SystemAlertButton[],
+  options: SystemAlertOptions = {},
+): void {
+  Alert.alert(title, message, buttons, options);
+}
+
+/** Where the app draws alerts itself; the platform draws them here. */
+export function SystemAlertHost(): null {
+  return null;
+}
