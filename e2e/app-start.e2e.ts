@@ -52,7 +52,8 @@ it('lands on Today after a reload once the setup is done, and opens a reminder p
   await page.goto(appUrl('/reminders/rem_42'));
   await visible(page, 'route-reminders/[id]');
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
-  expect(await page.getByTestId('param-id').textContent()).toBe('id: rem_42');
+  await visible(page, 'reminder-details-not-found');
+  expect(await page.getByTestId('reminder-details-not-found').textContent()).toBe('Reminder not found.');
   expect(await page.getByTestId('route-index').count()).toBe(0);
 
   expect(problems).toEqual([]);

@@ -1,0 +1,32 @@
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
+
+import { fileExists } from '@/platform/file-system';
+
+/** An Android activity that acts on one file. */
+export interface FileActivity {
+  action: string;
+  /** The address the receiving app reads the file from. */
+  data: string;
+  flags: number;
+  type: string;
+}
+
+/** Whether a file of the app's own storage is at the address. */
+export function isFileAvailable(uri: string): Promise<boolean> {
+  return fileExists(uri);
+}
+
+/** The address through which another app may read a file of the app (the file provider's content URI). */
+export function getContentUri(uri: string): Promise<string> {
+  return getContentUriAsync(uri);
+}
+
+/** Starts the activity and completes once the launcher's call has returned. */
+export async function startFileActivity(activity: FileActivity): Promise<void> {
+  await IntentLauncher.startActivityAsync(activity.action, {
+    data: activity.data,
+    flags: activity.flags,
+    type: activity.type,
+  });
+}

@@ -1,0 +1,343 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ReminderAttachment } from '@/attachments';
+import { AttachmentImageViewer } from '@/components/AttachmentImageViewer';
+import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
+import { DeleteReminderConfirmDialog, RecurringDeleteSheet } from '@/components/reminder-deletion';
+import { scheduleReminderNotification } from '@/native/notification-bridge';
+import { firstParam, occurrenceAtParam } from '@/navigation/route-params';
+import { reminderRepository } from '@/repositories/reminders';
+import { now } from '@/scheduling/clock';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import {
+  formatReminderDate,
+  isFutureOccurrenceView,
+  reminderTimeState,
+  shownRecordOf,
+  snoozeInOneHour,
+  snoozeInTenMinutes,
+  snoozeTomorrowAt,
+} from './details-model';
+import { EditReminderFab } from './EditReminderFab';
+import { openReminderAttachment } from './open-attachment';
+import { ReminderActionButtons } from './ReminderActionButtons';
+import { ReminderDetailsContent } from './ReminderDetailsContent';
+import { returnFromReminder } from './return-from-reminder';
+import { type SnoozeChoice, SnoozeSheet } from './SnoozeSheet';
+import { useReminderDetails } from './useReminderDetails';
+
+/** Lets the press feedback show before a dialog covers the screen. */
+export const DELETE_OPEN_DELAY_MS = 100;
+
+export const REMINDER_NOT_COMPLETED_ERROR = 'Reminder was not completed.';
+export const REMINDER_NOT_SNOOZED_ERROR = 'Reminder was not snoozed.';
+export const REMINDER_NOT_REMOVED_ERROR = 'Reminder was not removed.';
+export const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
+
+/** One reminder occurrence, also a projected one, with its actions. */
+export function ReminderDetailsScreen() {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const navigation = useNavigation();
+  const params = useLocalSearchParams<{ id?: string | string[]; occurrenceAt?: string | string[] }>();
+  const routeId = firstParam(params.id);
+  const requestedAt = occurrenceAtParam(params.occurrenceAt);
+
+  const details = useReminderDetails(routeId, requestedAt);
+  const { reminder: loaded, setError, fullReload } = details;
+  const shown = shownRecordOf(loaded, requestedAt);
+  const isViewingFutureOccurrence = isFutureOccurrenceView(loaded, requestedAt);
+  const isRecurring = Boolean(loaded?.recurrence);
+
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [recurringOpen, setRecurringOpen] = useState(false);
+  const [snoozeOpen, setSnoozeOpen] = useState(false);
+  const [isDeleting, setIsDeleting] = useState(false);
+  const [isCompleting, setIsCompleting] = useState(false);
+  const [isSnoozing, setIsSnoozing] = useState(false);
+  const [openingAttachmentId, setOpeningAttachmentId] = useState<string | null>(null);
+  const [viewedImage, setViewedImage] = useState<ReminderAttachment | null>(null);
+  // Refs answer at once: a second press in the same frame finds the first action running.
+  const deletingRef = useRef(false);
+  const completingRef = useRef(false);
+  const snoozingRef = useRef(false);
+  const openingRef = useRef(false);
+
+  const commandId = loaded?.id ?? routeId;
+  const revision = loaded?.occurrenceRevision ?? 0;
+
+  const handleCompleteReminder = useCallback(async () => {
+    if (!routeId || !commandId || completingRef.current) return;
+    completingRef.current = true;
+    setIsCompleting(true);
+    setError(null);
+    try {
+      let completed;
+      try {
+        completed = await reminderRepository.complete(commandId, revision);
+        if (!completed) throw new Error(REMINDER_NOT_COMPLETED_ERROR);
+        await scheduleReminderNotification(completed);
+      } catch {
+        setError(t('reminderDetails.errors.complete'));
+        return;
+      }
+      await fullReload();
+    } finally {
+      completingRef.current = false;
+      setIsCompleting(false);
+    }
+  }, [commandId, fullReload, revision, routeId, setError, t]);
+
+  const handleSnoozeReminder = useCallback(
+    async (triggerAt: number) => {
+      if (!routeId || !commandId || snoozingRef.current) return;
+      snoozingRef.current = true;
+      setIsSnoozing(true);
+      setError(null);
+      try {
+        try {
+          const snoozed = await reminderRepository.snooze(commandId, triggerAt, revision);
+          if (!snoozed) throw new Error(REMINDER_NOT_SNOOZED_ERROR);
+          await scheduleReminderNotification(snoozed);
+        } catch {
+          // The sheet stays open for another try.
+          setError(t('reminderDetails.errors.snooze'));
+          return;
+        }
+        setSnoozeOpen(false);
+        await fullReload();
+      } finally {
+        snoozingRef.current = false;
+        setIsSnoozing(false);
+      }
+    },
+    [commandId, fullReload, revision, routeId, setError, t],
+  );
+
+  const chooseSnooze = useCallback(
+    (choice: SnoozeChoice) => {
+      const at = now();
+      if (choice === 'tenMinutes') void handleSnoozeReminder(snoozeInTenMinutes(at));
+      else if (choice === 'oneHour') void handleSnoozeReminder(snoozeInOneHour(at));
+      else if (loaded) void handleSnoozeReminder(snoozeTomorrowAt(loaded.scheduledLocalTime, at));
+    },
+    [handleSnoozeReminder, loaded],
+  );
+
+  const handleDeleteReminder = useCallback(async () => {
+    if (!routeId || !commandId || deletingRef.current) return;
+    deletingRef.current = true;
+    setIsDeleting(true);
+    try {
+      const removed = await reminderRepository.remove(commandId, isRecurring);
+      if (!removed) throw new Error(REMINDER_NOT_REMOVED_ERROR);
+      returnFromReminder(navigation.getState());
+    } catch {
+      setError(t('reminderDetails.errors.delete'));
+      setConfirmOpen(false);
+      setRecurringOpen(false);
+    } finally {
+      deletingRef.current = false;
+      setIsDeleting(false);
+    }
+  }, [commandId, isRecurring, navigation, routeId, setError, t]);
+
+  const handleSkipOccurrence = useCallback(async () => {
+    if (!routeId || !loaded?.recurrence || loaded.nextTriggerAt === null || deletingRef.current) return;
+    const instant = requestedAt ?? loaded.nominalTriggerAt ?? loaded.nextTriggerAt;
+    deletingRef.current = true;
+    setIsDeleting(true);
+    setError(null);
+    try {
+      const result = await reminderRepository.skipOccurrence(loaded.id, instant, loaded.occurrenceRevision);
+      if (!result) throw new Error(OCCURRENCE_NOT_SKIPPED_ERROR);
+      if (result.didRescheduleCurrent) await scheduleReminderNotification(result.reminder);
+      setRecurringOpen(false);
+      returnFromReminder(navigation.getState());
+    } catch {
+      setError(t('reminderDetails.errors.skip'));
+      setRecurringOpen(false);
+    } finally {
+      deletingRef.current = false;
+      setIsDeleting(false);
+    }
+  }, [loaded, navigation, requestedAt, routeId, setError, t]);
+
+  const handleOpenAttachment = useCallback(
+    async (attachment: ReminderAttachment) => {
+      if (openingRef.current) return;
+      openingRef.current = true;
+      setOpeningAttachmentId(attachment.id);
+      setError(null);
+      try {
+        await openReminderAttachment(attachment);
+      } catch {
+        setError(t('reminderDetails.errors.openAttachment'));
+      } finally {
+        openingRef.current = false;
+        setOpeningAttachmentId(null);
+      }
+    },
+    [setError, t],
+  );
+
+  const startDelete = () => {
+    setTimeout(() => (isRecurring ? setRecurringOpen(true) : setConfirmOpen(true)), DELETE_OPEN_DELAY_MS);
+  };
+
+  const goBack = () => {
+    // Opened straight from a link there is nothing to go back to: Today is the way out.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const bottomSpace = BOTTOM_NAVIGATION_HEIGHT + insets.bottom;
+  const showNotFound = !details.isLoading && details.error === null && !loaded;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="route-reminders/[id]">
+      <StatusBar style={theme.statusBarStyle} animated />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace + 24 }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            testID="reminder-detail-back-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('reminderDetails.accessibility.back')}
+            hitSlop={6}
+            onPress={goBack}
+            style={({ pressed }) => [styles.headerButton, pressed && styles.headerButtonPressed]}
+          >
+            <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
+          </Pressable>
+          <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+            {t('reminderDetails.title')}
+          </Text>
+          <Pressable
+            testID="reminder-detail-delete-button"
+            accessibilityRole="button"
+            accessibilityLabel={t('reminderDetails.accessibility.delete')}
+            hitSlop={6}
+            onPress={startDelete}
+            style={({ pressed }) => [styles.headerButton, pressed && styles.headerButtonPressed]}
+          >
+            <Ionicons name="trash-outline" size={22} color={theme.colors.status.danger} />
+          </Pressable>
+        </View>
+
+        {details.isLoading ? (
+          <Text testID="reminder-details-loading" style={styles.message}>
+            {t('reminderDetails.loading')}
+          </Text>
+        ) : null}
+        {details.error !== null ? (
+          <Text testID="reminder-details-error" style={[styles.message, styles.error]}>
+            {details.error}
+          </Text>
+        ) : null}
+        {showNotFound ? (
+          <Text testID="reminder-details-not-found" style={styles.message}>
+            {t('reminderDetails.notFound')}
+          </Text>
+        ) : null}
+
+        {shown && loaded ? (
+          <>
+            <ReminderDetailsContent
+              reminder={shown}
+              attachments={details.attachments}
+              categoryName={details.categoryName}
+              overduePolicy={details.overduePolicy}
+              openingAttachmentId={openingAttachmentId}
+              onViewImage={setViewedImage}
+              onOpenFile={handleOpenAttachment}
+            />
+            <ReminderActionButtons
+              reminder={loaded}
+              timeState={reminderTimeState(loaded, now(), details.overduePolicy)}
+              isCompleting={isCompleting}
+              isViewingFutureOccurrence={isViewingFutureOccurrence}
+              onComplete={handleCompleteReminder}
+              onOpenSnooze={() => setSnoozeOpen(true)}
+              onReschedule={() =>
+                router.push({ pathname: '/reminders/new', params: { id: loaded.id, reschedule: 'true' } })
+              }
+            />
+          </>
+        ) : null}
+      </ScrollView>
+
+      <EditReminderFab
+        bottom={bottomSpace + 16}
+        hidden={isViewingFutureOccurrence || !loaded}
+        id={loaded?.id ?? routeId ?? ''}
+      />
+      <BottomNavigation activeTab="today" />
+
+      <AttachmentImageViewer
+        closeLabel={t('reminderDetails.accessibility.closeAttachmentPreview')}
+        image={viewedImage}
+        onClose={() => setViewedImage(null)}
+      />
+      <SnoozeSheet
+        visible={snoozeOpen}
+        isRecurring={isRecurring}
+        isSnoozing={isSnoozing}
+        insetsBottom={insets.bottom}
+        onClose={() => setSnoozeOpen(false)}
+        onChoose={chooseSnooze}
+      />
+      <DeleteReminderConfirmDialog
+        visible={confirmOpen}
+        isDeleting={isDeleting}
+        onClose={() => setConfirmOpen(false)}
+        onConfirm={handleDeleteReminder}
+      />
+      <RecurringDeleteSheet
+        visible={recurringOpen}
+        isDeleting={isDeleting}
+        insetsBottom={insets.bottom}
+        occurrenceLabel={
+          shown ? `${formatReminderDate(shown.scheduledLocalDate)}, ${shown.scheduledLocalTime}` : null
+        }
+        onClose={() => setRecurringOpen(false)}
+        onSkip={handleSkipOccurrence}
+        onDeleteAll={handleDeleteReminder}
+      />
+    </View>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
+    content: { paddingHorizontal: 20, gap: 14 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingTop: 8 },
+    headerButton: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+      backgroundColor: theme.colors.background.surface,
+    },
+    headerButtonPressed: { backgroundColor: theme.colors.background.surfacePressed },
+    headerTitle: { flex: 1, fontSize: 20, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center' },
+    message: { fontSize: 16, color: theme.colors.text.secondary, textAlign: 'center', paddingVertical: 12 },
+    error: { color: theme.colors.text.danger },
+  }),
+);

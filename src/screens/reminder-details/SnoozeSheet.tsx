@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppOverlay } from '@/components/AppOverlay';
+import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+export type SnoozeChoice = 'tenMinutes' | 'oneHour' | 'tomorrow';
+
+export interface SnoozeSheetProps {
+  visible: boolean;
+  isRecurring: boolean;
+  isSnoozing: boolean;
+  insetsBottom: number;
+  onClose: () => void;
+  onChoose: (choice: SnoozeChoice) => void;
+}
+
+const CHOICES: { choice: SnoozeChoice; icon: ComponentProps<typeof Ionicons>['name']; label: string }[] = [
+  { choice: 'tenMinutes', icon: 'time-outline', label: 'reminderDetails.snooze.tenMinutes' },
+  { choice: 'oneHour', icon: 'time-outline', label: 'reminderDetails.snooze.oneHour' },
+  { choice: 'tomorrow', icon: 'calendar-outline', label: 'upcoming.tomorrow' },
+];
+
+/** Three ways to be reminded again later. */
+export function SnoozeSheet({ visible, isRecurring, isSnoozing, insetsBottom, onClose, onChoose }: SnoozeSheetProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+
+  return (
+    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
+      <View style={styles.backdrop} testID="snooze-sheet">
+        <Pressable
+          style={styles.dismissArea}
+          accessibilityRole="button"
+          accessibilityLabel={t('reminderDetails.accessibility.closeSnooze')}
+          disabled={isSnoozing}
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: Math.max(insetsBottom, 18) }]}>
+          <SwipeDismissHandle onDismiss={onClose} />
+          <Text style={styles.title} accessibilityRole="header">
+            {t('reminderDetails.snooze.title')}
+          </Text>
+          <Text style={styles.description}>
+            {t(isRecurring ? 'reminderDetails.snooze.recurringDescription' : 'reminderDetails.snooze.description')}
+          </Text>
+          {CHOICES.map(({ choice, icon, label }) => (
+            <Pressable
+              key={choice}
+              testID={`snooze-${choice}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isSnoozing }}
+              disabled={isSnoozing}
+              onPress={() => onChoose(choice)}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isSnoozing && styles.disabled]}
+            >
+              <Ionicons name={icon} size={22} color={theme.colors.text.accent} />
+              <Text style={styles.optionText}>{t(label)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </AppOverlay>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: theme.colors.overlay.backdrop },
+    dismissArea: { flex: 1 },
+    sheet: {
+      backgroundColor: theme.colors.background.surfaceElevated,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      paddingHorizontal: 20,
+      paddingTop: 4,
+      gap: 10,
+    },
+    title: { fontSize: 20, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center', marginTop: 6 },
+    description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary, textAlign: 'center', marginBottom: 6 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 56,
+      paddingHorizontal: 16,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+      backgroundColor: theme.colors.background.surfaceMuted,
+    },
+    optionPressed: { backgroundColor: theme.colors.background.surfacePressed },
+    optionText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    disabled: { opacity: 0.5 },
+  }),
+);
