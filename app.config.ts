@@ -36,6 +36,15 @@ const config: ExpoConfig = {
       postalAddress: { en: 'P.O. Box 0, Moscow, Russia', ru: 'Россия, г. Москва, а/я 0' },
       supportEmail: 'support@kivora.example',
     },
+    // Pages opened in the browser: the maker's website, the product website and
+    // the Telegram news channel and support chat. Placeholders; a release build
+    // sets the real addresses (https only).
+    links: {
+      makerWebsite: 'https://bramwick.example/',
+      productWebsite: 'https://kivora.example/',
+      newsChannel: 'https://t.me/kivora_news_placeholder',
+      supportChat: 'https://t.me/kivora_support_placeholder',
+    },
     // Self-update of directly distributed builds. The registry host is a
     // placeholder; a beta build sets the real one and KIVORA_BETA_DISTRIBUTION=1.
     appUpdate: {

@@ -153,3 +153,32 @@ export function getAppUpdateConfig(): AppUpdateConfig {
 export function setAppUpdateConfigForTesting(override: Partial<AppUpdateConfig> | null): void {
   appUpdateConfigOverride = override;
 }
+
+// --- External pages opened in the browser ---
+
+export interface AppLinksConfig {
+  makerWebsite: string;
+  productWebsite: string;
+  newsChannel: string;
+  supportChat: string;
+}
+
+const LINKS_FALLBACK: AppLinksConfig = {
+  makerWebsite: 'https://bramwick.example/',
+  productWebsite: 'https://kivora.example/',
+  newsChannel: 'https://t.me/kivora_news_placeholder',
+  supportChat: 'https://t.me/kivora_support_placeholder',
+};
+
+/** Reads the external addresses from an app config's `extra` value; only https addresses count. */
+export function readAppLinksConfig(extra: unknown): AppLinksConfig {
+  const root = isRecord(extra) && isRecord(extra.links) ? extra.links : {};
+  return {
+    makerWebsite: httpsAddress(root.makerWebsite, LINKS_FALLBACK.makerWebsite),
+    productWebsite: httpsAddress(root.productWebsite, LINKS_FALLBACK.productWebsite),
+    newsChannel: httpsAddress(root.newsChannel, LINKS_FALLBACK.newsChannel),
+    supportChat: httpsAddress(root.supportChat, LINKS_FALLBACK.supportChat),
+  };
+}
+
+export const appLinks: AppLinksConfig = readAppLinksConfig(Constants.expoConfig?.extra);

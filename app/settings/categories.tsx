@@ -1,5 +1,3 @@
-import { RouteStandIn } from '@/navigation/RouteStandIn';
+import { CategoriesSettingsScreen } from '@/screens/category-settings/CategoriesSettingsScreen';
 
-export default function CategoriesSettingsScreen() {
-  return <RouteStandIn route="settings/categories" />;
-}
+export default CategoriesSettingsScreen;

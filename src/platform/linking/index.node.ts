@@ -4,6 +4,8 @@ export type { UrlListener, UrlSubscription } from './types';
 
 let initialUrl: string | null | Error = null;
 const listeners = new Set<UrlListener>();
+const openedExternalUrls: string[] = [];
+const externalUrlFailures: Error[] = [];
 
 export async function getInitialUrl(): Promise<string | null> {
   if (initialUrl instanceof Error) throw initialUrl;
@@ -27,4 +29,25 @@ export function openUrl(url: string): void {
 
 export function getUrlListenerCount(): number {
   return listeners.size;
+}
+
+export async function openExternalUrl(url: string): Promise<void> {
+  const failure = externalUrlFailures.shift();
+  if (failure) throw failure;
+  openedExternalUrls.push(url);
+}
+
+/** Test control: the next openings of external addresses fail, one failure each. */
+export function failNextExternalUrlOpenings(...failures: Error[]): void {
+  externalUrlFailures.push(...failures);
+}
+
+/** Test view: the external addresses handed to the browser, in order. */
+export function getOpenedExternalUrls(): string[] {
+  return [...openedExternalUrls];
+}
+
+export function resetExternalUrls(): void {
+  openedExternalUrls.length = 0;
+  externalUrlFailures.length = 0;
 }

@@ -13,3 +13,8 @@ export function getInitialUrl(): Promise<string | null> {
 export function addUrlListener(listener: UrlListener): UrlSubscription {
   return Linking.addEventListener('url', ({ url }) => listener(url));
 }
+
+/** Hands an external address to the browser (or the app that serves it); fails when none takes it. */
+export async function openExternalUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

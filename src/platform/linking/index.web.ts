@@ -11,3 +11,12 @@ export async function getInitialUrl(): Promise<string | null> {
 export function addUrlListener(_listener: UrlListener): UrlSubscription {
   return { remove: () => {} };
 }
+
+/** Opens an external address in a new browser tab. */
+export async function openExternalUrl(url: string): Promise<void> {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') {
+    throw new Error('No browser window can open the address.');
+  }
+  // With "noopener" the browser answers null even when the tab opened, so the answer tells nothing.
+  window.open(url, '_blank', 'noopener,noreferrer');
+}

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+export interface SettingsSubScreenHeaderProps {
+  title: string;
+}
+
+/** The header of a screen opened from the settings: back to them, and the screen's title. */
+export function SettingsSubScreenHeader({ title }: SettingsSubScreenHeaderProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const router = useRouter();
+  const styles = getStyles(theme);
+
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="settings-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('accessibility.backToSettings')}
+        hitSlop={6}
+        onPress={() => router.back()}
+        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+      >
+        <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** Free space below the last line of a settings sub-screen, above the tab bar and the inset. */
+export const SETTINGS_SUB_SCREEN_BOTTOM_SPACE = 22;
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+    back: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.background.surface,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+    },
+    backPressed: { backgroundColor: theme.colors.background.surfacePressed },
+    title: { flex: 1, fontSize: 28, fontWeight: '800', color: theme.colors.text.primary },
+  }),
+);

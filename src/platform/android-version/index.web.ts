@@ -1,0 +1,4 @@
+// A browser is no Android device.
+export function getAndroidApiLevel(): number | null {
+  return null;
+}

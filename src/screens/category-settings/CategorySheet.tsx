@@ -1,0 +1,159 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppOverlay } from '@/components/AppOverlay';
+import { useSheetBottomInset } from '@/components/sheet-keyboard';
+import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { CATEGORY_NAME_MAX_LENGTH } from '@/repositories/categories';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+export interface CategorySheetProps {
+  visible: boolean;
+  mode: 'create' | 'rename';
+  name: string;
+  errorText: string | null;
+  busy: boolean;
+  canDelete: boolean;
+  /** A dialog stands over the sheet: hide the sheet from accessibility meanwhile. */
+  obscured: boolean;
+  onChangeName(text: string): void;
+  onSave(): void;
+  onDelete(): void;
+  onClose(): void;
+}
+
+const TEXTS = {
+  create: {
+    title: 'categoriesSettings.createTitle',
+    input: 'categoriesSettings.createInput',
+    placeholder: 'categoriesSettings.createPlaceholder',
+    action: 'categoriesSettings.create',
+  },
+  rename: {
+    title: 'categoriesSettings.editTitle',
+    input: 'categoriesSettings.editInput',
+    placeholder: 'categoriesSettings.editPlaceholder',
+    action: 'categoriesSettings.save',
+  },
+} as const;
+
+/** The bottom sheet that names a new category or renames one; it rides on the keyboard. */
+export function CategorySheet(props: CategorySheetProps) {
+  const { visible, mode, name, errorText, busy, canDelete, obscured, onChangeName, onSave, onDelete, onClose } = props;
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useSheetBottomInset(insets.bottom);
+  const texts = TEXTS[mode];
+
+  return (
+    <AppOverlay visible={visible} onRequestClose={onClose}>
+      <View
+        style={styles.layer}
+        importantForAccessibility={obscured ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={obscured}
+      >
+        <Pressable testID="category-sheet-backdrop" style={styles.backdrop} onPress={onClose} accessible={false} />
+        <View testID="category-sheet" style={[styles.sheet, { paddingBottom: bottomSpace }]}>
+          <SwipeDismissHandle onDismiss={onClose} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {t(texts.title)}
+          </Text>
+          {mode === 'create' ? <Text style={styles.description}>{t('categoriesSettings.createSheetDescription')}</Text> : null}
+          <TextInput
+            testID="category-name-input"
+            value={name}
+            onChangeText={onChangeName}
+            maxLength={CATEGORY_NAME_MAX_LENGTH}
+            accessibilityLabel={t(texts.input)}
+            placeholder={t(texts.placeholder)}
+            placeholderTextColor={theme.colors.text.tertiary}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={busy ? undefined : onSave}
+            style={[styles.input, errorText !== null && styles.inputError]}
+          />
+          {errorText ? (
+            <Text testID="category-sheet-error" accessibilityRole="alert" style={styles.error}>
+              {errorText}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="category-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onSave}
+            style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, busy && styles.disabled]}
+          >
+            <Text style={styles.primaryText}>{busy ? t('categoriesSettings.saving') : t(texts.action)}</Text>
+          </Pressable>
+          {canDelete ? (
+            <Pressable
+              testID="category-delete"
+              accessibilityRole="button"
+              onPress={onDelete}
+              style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+            >
+              <Ionicons name="trash-outline" size={18} color={theme.colors.status.danger} />
+              <Text style={styles.deleteText}>{t('categoriesSettings.deleteCategory')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </AppOverlay>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: theme.colors.overlay.backdrop },
+    sheet: {
+      paddingHorizontal: 20,
+      paddingTop: 6,
+      gap: 12,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      backgroundColor: theme.colors.background.surfaceElevated,
+    },
+    title: { fontSize: 22, fontWeight: '800', color: theme.colors.text.primary },
+    description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
+    input: {
+      minHeight: 52,
+      paddingHorizontal: 16,
+      borderRadius: 16,
+      fontSize: 17,
+      color: theme.colors.text.primary,
+      backgroundColor: theme.colors.background.surfaceMuted,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+    },
+    inputError: { borderColor: theme.colors.border.danger },
+    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
+    primary: {
+      minHeight: 52,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.primary,
+    },
+    primaryPressed: { backgroundColor: theme.colors.brand.pressed },
+    disabled: { opacity: 0.6 },
+    primaryText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    delete: {
+      minHeight: 48,
+      flexDirection: 'row',
+      gap: 8,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.status.dangerSoft,
+    },
+    deletePressed: { backgroundColor: theme.colors.status.dangerMuted },
+    deleteText: { fontSize: 16, fontWeight: '700', color: theme.colors.status.danger },
+  }),
+);

@@ -1,0 +1,1 @@
+export { CategoriesSettingsScreen } from './CategoriesSettingsScreen';
