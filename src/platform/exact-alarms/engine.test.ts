@@ -566,3 +566,135 @@ describe('notification actions', () => {
     expect(await currentOf(db, id)).toEqual(before);
   });
 });
+
+describe('advance notice of the next occurrence while the current one is unresolved', () => {
+  const daily = {
+    date: '2025-06-01',
+    time: '09:00',
+    recurrence: { kind: 'daily', interval: 1 },
+    advanceNoticeMinutes: 15,
+  } as const;
+  const dayOne = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
+  const dayTwo = dayOne + DAY;
+  const noticeAt = dayTwo - 15 * MINUTE;
+
+  /** Day 1 has given its notice and its alert, and is left unresolved. */
+  async function unresolvedDayOne(fixture: SeriesFixture = daily): Promise<string> {
+    const id = await syncedSeries(fixture);
+    for (const at of [dayOne - 15 * MINUTE, dayOne]) {
+      setNow(at);
+      await runDueAlarms();
+    }
+    return id;
+  }
+
+  /** The advance notices in the shade: identifier and when each was posted. */
+  function notices(): { identifier: string; date: number }[] {
+    return getPresentedNotificationRecords()
+      .map(({ notification }) => ({ identifier: notification.request.identifier, date: notification.date }))
+      .filter((notice) => notice.identifier.endsWith(':advance'));
+  }
+
+  it('is given once at its time, also after a restart, and taken over by the row created at the occurrence', async () => {
+    const id = await unresolvedDayOne();
+    expect(getArmedAlarmAt()).toBe(noticeAt);
+
+    setNow(noticeAt);
+    await runDueAlarms();
+    const ahead = `${id}@${dayTwo}:advance`;
+    expect(notices()).toEqual([{ identifier: ahead, date: noticeAt }]);
+    const local = new Date(dayTwo);
+    const time = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+    expect(getPresentedNotificationRecords().find((r) => r.notification.request.identifier === ahead)?.notification.request)
+      .toEqual({
+        identifier: ahead,
+        content: {
+          title: 'Water the plants',
+          body: time,
+          data: { reminderId: id },
+          sound: 'sound_01_tritone.wav',
+          vibrate: [0, 250, 250, 250],
+        },
+        trigger: null,
+      });
+    // No occurrence row is added for it.
+    expect(await occurrencesOf(db, id)).toHaveLength(1);
+
+    setNow(noticeAt + 5 * MINUTE);
+    await runDueAlarms();
+    // A reload loses the engine's memory; the shade still tells.
+    await resetExactAlarms();
+    setNow(noticeAt + 10 * MINUTE);
+    await engine.restorePersistentReminders();
+    await runDueAlarms();
+    expect(notices()).toEqual([{ identifier: ahead, date: noticeAt }]);
+
+    setNow(dayTwo);
+    await runDueAlarms();
+    const second = await currentOf(db, id);
+    expect(second).toMatchObject({ scheduled_for: dayTwo, advance_notified_at: noticeAt, signal_count: 1 });
+    // The alert takes the notice's place in the shade.
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    ['in the same run', false],
+    ['after a restart', true],
+  ])('is not given again when the current occurrence is resolved after it (%s)', async (_name, restart) => {
+    const id = await unresolvedDayOne();
+    setNow(noticeAt);
+    await runDueAlarms();
+    if (restart) await resetExactAlarms();
+
+    setNow(noticeAt + 5 * MINUTE);
+    const first = await currentOf(db, id);
+    await command({ type: 'complete', id: first?.id, revision: first?.lifecycle_revision });
+    const second = await currentOf(db, id);
+    expect(second).toMatchObject({ scheduled_for: dayTwo, advance_notified_at: noticeAt });
+    setNow(noticeAt + 6 * MINUTE);
+    await runDueAlarms();
+
+    expect(notices()).toEqual([{ identifier: `${id}@${dayTwo}:advance`, date: noticeAt }]);
+    expect(getArmedAlarmAt()).toBe(dayTwo);
+  });
+
+  it.each([
+    ['none when the series was saved at the notice time', noticeAt, false],
+    ['given when it was saved a millisecond before', noticeAt - 1, true],
+  ])('%s', async (_name, savedAt, given) => {
+    const id = await unresolvedDayOne();
+    setNow(savedAt);
+    await reminderRepository.update(id, { title: 'Water the plants' });
+    expect(getArmedAlarmAt()).toBe(given ? noticeAt : dayTwo);
+
+    setNow(noticeAt);
+    await runDueAlarms();
+    expect(notices().some((notice) => notice.identifier === `${id}@${dayTwo}:advance`)).toBe(given);
+  });
+
+  it('is given again for a shorter lead time saved after it', async () => {
+    const id = await unresolvedDayOne({ ...daily, advanceNoticeMinutes: 60 });
+    setNow(dayTwo - HOUR);
+    await runDueAlarms();
+    setNow(dayTwo - 50 * MINUTE);
+    await reminderRepository.update(id, { advanceNoticeMinutes: 15 });
+    expect(getArmedAlarmAt()).toBe(noticeAt);
+    setNow(noticeAt);
+    await runDueAlarms();
+    expect(notices().find((notice) => notice.identifier === `${id}@${dayTwo}:advance`)?.date).toBe(noticeAt);
+  });
+
+  it.each([
+    ['removing the series', (id: string) => command({ type: 'remove-series', id, revision: 0 })],
+    ['cancelling its alarms', (id: string) => engine.cancelOccurrenceAlarm(id)],
+  ])('is taken away by %s, and not given again', async (_name, remove) => {
+    const id = await unresolvedDayOne();
+    setNow(noticeAt);
+    await runDueAlarms();
+    setNow(noticeAt + MINUTE);
+    await remove(id);
+    setNow(noticeAt + 2 * MINUTE);
+    await runDueAlarms();
+    expect(notices()).toEqual([]);
+  });
+});

@@ -14,6 +14,8 @@ import {
   executeCommand,
   fireDueSignals,
   nextWakeAt,
+  noticeAheadIdentifier,
+  noticeAheadOf,
   readOccurrence,
   readSeries,
   silenceSeries,
@@ -21,6 +23,7 @@ import {
   syncAllActiveSeries,
   syncSeries,
   type EngineEffects,
+  type NoticeAhead,
   type PendingPost,
 } from './store';
 
@@ -82,6 +85,9 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
   // notification presses that come earlier wait for that first call.
   let started = false;
   const waitingResponses: Notifications.NotificationResponse[] = [];
+  // Notices ahead given so far (see owedNoticesAhead), by notification identifier.
+  const noticesAhead = new Map<string, NoticeAhead>();
+  let noticesRead: Promise<void> | null = null;
 
   async function openConnection(): Promise<OpenConnection> {
     const raw = await openSqliteConnection(databaseName, { useNewConnection: true });
@@ -119,11 +125,36 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     return result;
   }
 
+  /** After a restart the notices ahead still in the shade tell which were given. */
+  function readNoticesAhead(): Promise<void> {
+    noticesRead ??= (async () => {
+      try {
+        for (const notification of await Notifications.getPresentedNotificationsAsync()) {
+          const { identifier, content } = notification.request;
+          const notice = noticeAheadOf(identifier, content.data, notification.date);
+          if (notice && !noticesAhead.has(identifier)) noticesAhead.set(identifier, notice);
+        }
+      } catch (error) {
+        console.error('Failed to read the presented reminder notifications', error);
+      }
+    })();
+    return noticesRead;
+  }
+
   async function transaction<T>(work: (txn: Database, at: number, effects: EngineEffects) => Promise<T>) {
     const db = await database();
-    const effects = emptyEffects();
-    const result = await db.withTransactionAsync((txn) => work(txn, now(), effects));
-    await applyEffects(db, effects);
+    await readNoticesAhead();
+    const effects = emptyEffects(noticesAhead);
+    let at = now();
+    const result = await db.withTransactionAsync((txn) => {
+      at = now();
+      return work(txn, at, effects);
+    });
+    await applyEffects(db, effects, at);
+    // Once its instant has come, an occurrence has its row, which holds the mark.
+    for (const [identifier, notice] of noticesAhead) {
+      if (notice.scheduledFor <= at) noticesAhead.delete(identifier);
+    }
     return result;
   }
 
@@ -146,26 +177,50 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     return notificationSounds.find((sound) => sound.id === soundFile)?.fileName ?? DEFAULT_NOTIFICATION_SOUND_FILE;
   }
 
+  function identifierOf(post: PendingPost): string {
+    switch (post.kind) {
+      case 'alert':
+        return alertIdentifier(post.occurrence.id);
+      case 'advance':
+        return advanceIdentifier(post.occurrence.id);
+      case 'notice-ahead':
+        return noticeAheadIdentifier(post.series.id, post.scheduledFor);
+    }
+  }
+
   function contentOf(post: PendingPost): Notifications.NotificationContent {
-    const { series, occurrence } = post;
-    const snapshot = occurrence.content_snapshot !== 0;
+    const { series } = post;
+    const occurrence = post.kind === 'notice-ahead' ? null : post.occurrence;
+    const snapshot = occurrence !== null && occurrence.content_snapshot !== 0;
     const title = (snapshot ? occurrence.occurrence_title : series.title) ?? series.title;
     const note = snapshot ? occurrence.occurrence_note : series.note;
     const base = {
-      data: { reminderId: series.id, occurrenceId: occurrence.id },
+      // A notice ahead has no occurrence yet: a tap opens its series.
+      data: occurrence ? { reminderId: series.id, occurrenceId: occurrence.id } : { reminderId: series.id },
       sound: soundOf(series.sound_file),
       vibrate: series.vibration === 1 ? VIBRATION_PATTERN : null,
     };
     if (post.kind === 'alert') {
       return { ...base, title, body: note, categoryIdentifier: REMINDER_NOTIFICATION_CATEGORY };
     }
-    const date = new Date(occurrence.scheduled_for);
+    const date = new Date(post.kind === 'notice-ahead' ? post.scheduledFor : post.occurrence.scheduled_for);
     const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
     return { ...base, title, body: note ? `${time} · ${note}` : time };
   }
 
-  async function applyEffects(db: Database, effects: EngineEffects): Promise<void> {
-    for (const identifier of new Set(effects.dismissals)) {
+  async function applyEffects(db: Database, effects: EngineEffects, at: number): Promise<void> {
+    const dismissals = [...effects.dismissals];
+    // The mark stays: a silenced series is not to be told again.
+    for (const [identifier, notice] of noticesAhead) {
+      if (effects.silencedSeries.includes(notice.seriesId)) dismissals.push(identifier);
+    }
+    for (const post of effects.posts) {
+      // Marked before posting, so a post that fails is not retried at every wake.
+      if (post.kind === 'notice-ahead') {
+        noticesAhead.set(identifierOf(post), { seriesId: post.series.id, scheduledFor: post.scheduledFor, givenAt: at });
+      }
+    }
+    for (const identifier of new Set(dismissals)) {
       await Notifications.dismissNotificationAsync(identifier).catch((error: unknown) =>
         console.error('Failed to dismiss a reminder notification', error),
       );
@@ -178,9 +233,11 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
         ACTION_IDS.map((identifier) => ({ identifier, buttonTitle: titles[identifier] })),
       );
       for (const post of effects.posts) {
-        const identifier =
-          post.kind === 'alert' ? alertIdentifier(post.occurrence.id) : advanceIdentifier(post.occurrence.id);
-        await Notifications.scheduleNotificationAsync({ identifier, content: contentOf(post), trigger: null });
+        await Notifications.scheduleNotificationAsync({
+          identifier: identifierOf(post),
+          content: contentOf(post),
+          trigger: null,
+        });
       }
     } catch (error) {
       console.error('Failed to post a reminder notification', error);
@@ -196,7 +253,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
   async function arm(): Promise<void> {
     const db = await database();
     const at = now();
-    const next = await nextWakeAt(db, at);
+    const next = await nextWakeAt(db, at, noticesAhead);
     disarm();
     if (next === null) return;
     wakeAt = next;
@@ -255,7 +312,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     sync: (seriesId) =>
       serial(async () => {
         await start();
-        await transaction((txn, at) => syncSeries(txn, seriesId, at));
+        await transaction((txn, at, effects) => syncSeries(txn, seriesId, at, effects));
         await arm();
       }),
     command: (json) =>
@@ -288,7 +345,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
       serial(async () => {
         await start();
         await transaction(async (txn, at, effects) => {
-          await syncAllActiveSeries(txn, at);
+          await syncAllActiveSeries(txn, at, effects);
           await fireDueSignals(txn, at, effects);
         });
         await arm();
@@ -300,6 +357,8 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
         disarm();
         started = false;
         waitingResponses.length = 0;
+        noticesAhead.clear();
+        noticesRead = null;
         const open = connection ? await connection.catch(() => null) : null;
         connection = null;
         await open?.db.closeAsync();

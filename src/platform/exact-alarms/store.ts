@@ -2,7 +2,7 @@ import type { Database } from '@/database/types';
 import { createId } from '@/repositories/ids';
 import { normalizeReminderModeSettings, SETTINGS_KEYS, type ReminderModeSettings } from '@/repositories/settings';
 import { createRecurrenceSequence, parseRecurrenceRule, type RecurrenceSequence } from '@/scheduling/recurrence';
-import { normalizeAdvanceNoticeMinutes } from '@/scheduling/reminder-rules';
+import { isAdvanceNoticeWindowMissed, normalizeAdvanceNoticeMinutes } from '@/scheduling/reminder-rules';
 
 import type { EngineCommand } from './commands';
 import { nextRepeatAt, persistentIntervalMinutes, sameTimeTomorrow } from './schedule';
@@ -53,21 +53,33 @@ export interface OccurrenceRow {
   manual_snooze_retained: number;
 }
 
-/** A notification that the engine is to post once its transaction has committed. */
-export interface PendingPost {
-  kind: 'alert' | 'advance';
-  series: SeriesRow;
-  occurrence: OccurrenceRow;
+/**
+ * An advance notice given for the next occurrence of a repeating series while
+ * the current one is still unresolved, so before the next one has a row.
+ */
+export interface NoticeAhead {
+  seriesId: string;
+  scheduledFor: number;
+  givenAt: number;
 }
+
+/** A notification that the engine is to post once its transaction has committed. */
+export type PendingPost =
+  | { kind: 'alert' | 'advance'; series: SeriesRow; occurrence: OccurrenceRow }
+  | { kind: 'notice-ahead'; series: SeriesRow; scheduledFor: number };
 
 /** What a transaction leaves for afterwards: posts to make and notifications to take away. */
 export interface EngineEffects {
   posts: PendingPost[];
   dismissals: string[];
+  /** Series removed or silenced: their notices ahead are taken away. */
+  silencedSeries: string[];
+  /** The notices ahead given so far, by identifier; the engine keeps them between transactions. */
+  noticesAhead: ReadonlyMap<string, NoticeAhead>;
 }
 
-export function emptyEffects(): EngineEffects {
-  return { posts: [], dismissals: [] };
+export function emptyEffects(noticesAhead: ReadonlyMap<string, NoticeAhead> = new Map()): EngineEffects {
+  return { posts: [], dismissals: [], silencedSeries: [], noticesAhead };
 }
 
 export function alertIdentifier(occurrenceId: string): string {
@@ -78,12 +90,49 @@ export function advanceIdentifier(occurrenceId: string): string {
   return `${occurrenceId}:advance`;
 }
 
-function dismissOccurrence(effects: EngineEffects, occurrenceId: string): void {
-  effects.dismissals.push(alertIdentifier(occurrenceId), advanceIdentifier(occurrenceId));
+export function noticeAheadIdentifier(seriesId: string, scheduledFor: number): string {
+  return `${seriesId}@${scheduledFor}:advance`;
+}
+
+/** The notice ahead that a presented notification stands for, or null when it is none. */
+export function noticeAheadOf(
+  identifier: string,
+  data: Record<string, unknown> | undefined,
+  givenAt: number,
+): NoticeAhead | null {
+  const match = /^(.+)@(\d+):advance$/.exec(identifier);
+  // A notice ahead names its series only; every other notification also names an occurrence.
+  if (!match || data?.reminderId !== match[1] || data.occurrenceId !== undefined) return null;
+  return { seriesId: match[1], scheduledFor: Number(match[2]), givenAt };
+}
+
+/**
+ * When the notice ahead for this instant was given, or null. A notice given
+ * before the series was last saved no longer counts, as saving a new lead
+ * time clears the mark of an occurrence that has a row.
+ */
+function noticeAheadGivenAt(
+  noticesAhead: ReadonlyMap<string, NoticeAhead>,
+  series: SeriesRow,
+  instant: number,
+): number | null {
+  const notice = noticesAhead.get(noticeAheadIdentifier(series.id, instant));
+  return notice && notice.givenAt >= series.updated_at ? notice.givenAt : null;
+}
+
+type OccurrenceKey = Pick<OccurrenceRow, 'id' | 'reminder_id' | 'scheduled_for'>;
+
+function dismissOccurrence(effects: EngineEffects, occurrence: OccurrenceKey): void {
+  effects.dismissals.push(
+    alertIdentifier(occurrence.id),
+    advanceIdentifier(occurrence.id),
+    noticeAheadIdentifier(occurrence.reminder_id, occurrence.scheduled_for),
+  );
 }
 
 const SERIES_COLUMNS = `id, title, note, timezone, next_trigger_at, recurrence_json, importance, sound_file,
   vibration, snooze_json, status, updated_at, series_anchor_at, current_occurrence_id, advance_notice_minutes`;
+const SERIES_COLUMNS_OF_R = SERIES_COLUMNS.replace(/\b(\w+)\b/g, 'r.$1');
 
 export function readSeries(txn: Database, id: string): Promise<SeriesRow | null> {
   return txn.getFirstAsync<SeriesRow>(`SELECT ${SERIES_COLUMNS} FROM reminders WHERE id = ?`, id);
@@ -166,29 +215,49 @@ async function targetInstant(
   } else {
     index = Math.max(0, begun);
   }
+  return (await firstOpenOccurrence(txn, series, sequence, index))?.instant ?? null;
+}
+
+/** From the sequence's `index` on, the first instant the series can stand at, with its row if it has one. */
+async function firstOpenOccurrence(
+  txn: Database,
+  series: SeriesRow,
+  sequence: RecurrenceSequence,
+  index: number,
+): Promise<{ instant: number; row: OccurrenceRow | null } | null> {
   for (let step = 0; step < MAX_STEPS; step += 1) {
-    const instant = sequence.at(index);
+    const instant = sequence.at(index + step);
     if (!Number.isFinite(instant)) return null;
     const row = await readOccurrenceAt(txn, series.id, instant);
     // Completed, skipped or removed occurrences stay as they are; the series steps past them.
-    if (!row || isPending(row) || isCancelledBySchedule(row)) return instant;
-    index += 1;
+    if (!row || isPending(row) || isCancelledBySchedule(row)) return { instant, row };
   }
   return null;
 }
 
-/** The pending occurrence at `instant`: the row that exists there, made to alert again, or a new one. */
-async function ensurePendingOccurrence(txn: Database, series: SeriesRow, instant: number): Promise<OccurrenceRow> {
+/**
+ * The pending occurrence at `instant`: the row that exists there, made to alert
+ * again, or a new one. A new or revived row takes over a notice ahead already
+ * given for its instant, so it is not given twice.
+ */
+async function ensurePendingOccurrence(
+  txn: Database,
+  series: SeriesRow,
+  instant: number,
+  effects: EngineEffects,
+): Promise<OccurrenceRow> {
   const existing = await readOccurrenceAt(txn, series.id, instant);
+  const noticeGivenAt = noticeAheadGivenAt(effects.noticesAhead, series, instant);
   if (existing && isCancelledBySchedule(existing)) {
     // Due again as a fresh occurrence: the series' own content, and its
     // attachments mirrored anew once it is current.
     await txn.runAsync(
       `UPDATE reminder_occurrences SET lifecycle_state = 'pending', state = 'scheduled', trigger_at = scheduled_for,
          next_signal_at = scheduled_for, signal_count = 0, snooze_count = 0, resolved_at = NULL,
-         signals_superseded_at = NULL, advance_notified_at = NULL, manual_snooze_at = NULL,
+         signals_superseded_at = NULL, advance_notified_at = ?, manual_snooze_at = NULL,
          manual_snooze_retained = 0, content_snapshot = 0, lifecycle_revision = lifecycle_revision + 1
        WHERE id = ?`,
+      noticeGivenAt,
       existing.id,
     );
     await txn.runAsync('DELETE FROM occurrence_attachment_links WHERE occurrence_id = ?', existing.id);
@@ -210,13 +279,15 @@ async function ensurePendingOccurrence(txn: Database, series: SeriesRow, instant
   const id = createId('occ');
   await txn.runAsync(
     `INSERT INTO reminder_occurrences
-       (id, reminder_id, scheduled_for, trigger_at, state, lifecycle_state, lifecycle_revision, next_signal_at, signal_count)
-     VALUES (?, ?, ?, ?, 'scheduled', 'pending', 0, ?, 0)`,
+       (id, reminder_id, scheduled_for, trigger_at, state, lifecycle_state, lifecycle_revision, next_signal_at,
+        signal_count, advance_notified_at)
+     VALUES (?, ?, ?, ?, 'scheduled', 'pending', 0, ?, 0, ?)`,
     id,
     series.id,
     instant,
     instant,
     instant,
+    noticeGivenAt,
   );
   const created = await readOccurrence(txn, id);
   if (!created) throw new Error('Failed to create the occurrence');
@@ -229,7 +300,7 @@ async function ensurePendingOccurrence(txn: Database, series: SeriesRow, instant
  * earlier pending occurrences stop alerting (a manual snooze still ahead stays
  * in force); the series' attachments are mirrored onto a new current one.
  */
-export async function syncSeries(txn: Database, seriesId: string, at: number): Promise<void> {
+export async function syncSeries(txn: Database, seriesId: string, at: number, effects: EngineEffects): Promise<void> {
   const series = await readSeries(txn, seriesId);
   if (!series || series.status !== 'active') return;
   const current = series.current_occurrence_id ? await readOccurrence(txn, series.current_occurrence_id) : null;
@@ -257,7 +328,7 @@ export async function syncSeries(txn: Database, seriesId: string, at: number): P
     return;
   }
 
-  const target = await ensurePendingOccurrence(txn, series, instant);
+  const target = await ensurePendingOccurrence(txn, series, instant, effects);
   if (target.id !== series.current_occurrence_id) {
     await txn.runAsync('UPDATE reminders SET current_occurrence_id = ? WHERE id = ?', target.id, series.id);
     await txn.runAsync(
@@ -286,17 +357,17 @@ export async function syncSeries(txn: Database, seriesId: string, at: number): P
   );
 }
 
-export async function syncAllActiveSeries(txn: Database, at: number): Promise<void> {
+export async function syncAllActiveSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   const rows = await txn.getAllAsync<{ id: string }>("SELECT id FROM reminders WHERE status = 'active'");
-  for (const row of rows) await syncSeries(txn, row.id, at);
+  for (const row of rows) await syncSeries(txn, row.id, at, effects);
 }
 
 /** Repeating series whose next occurrence is due: they move on. */
-export async function syncRepeatingSeries(txn: Database, at: number): Promise<void> {
+export async function syncRepeatingSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   const rows = await txn.getAllAsync<{ id: string }>(
     "SELECT id FROM reminders WHERE status = 'active' AND recurrence_json IS NOT NULL",
   );
-  for (const row of rows) await syncSeries(txn, row.id, at);
+  for (const row of rows) await syncSeries(txn, row.id, at, effects);
 }
 
 // ---- Alerts ---------------------------------------------------------------
@@ -323,9 +394,48 @@ const SERIES_AS_JSON = `json_object('id', r.id, 'title', r.title, 'note', r.note
   'updated_at', r.updated_at, 'series_anchor_at', r.series_anchor_at,
   'current_occurrence_id', r.current_occurrence_id, 'advance_notice_minutes', r.advance_notice_minutes) AS r_json`;
 
+interface OwedNoticeAhead {
+  series: SeriesRow;
+  scheduledFor: number;
+  noticeAt: number;
+}
+
+/**
+ * The notices ahead still to give. The next occurrence of a repeating series
+ * gets its row only when it begins or the current one is resolved, so while
+ * the current one is unresolved its advance notice is given without a row.
+ * Rather than adding hidden rows, the engine keeps the mark in memory and in
+ * the notification's identifier (read back after a restart); the row takes it
+ * over when created. Not given when its time had passed when the series was saved.
+ */
+async function owedNoticesAhead(
+  txn: Database,
+  noticesAhead: ReadonlyMap<string, NoticeAhead>,
+): Promise<OwedNoticeAhead[]> {
+  const rows = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number }>(
+    `SELECT ${SERIES_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
+     FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
+     WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL AND r.advance_notice_minutes IS NOT NULL
+       AND o.lifecycle_state = 'pending'`,
+  );
+  const owed: OwedNoticeAhead[] = [];
+  for (const { current_scheduled_for: currentAt, ...series } of rows) {
+    const minutes = normalizeAdvanceNoticeMinutes(series.advance_notice_minutes);
+    const sequence = sequenceOf(series);
+    if (minutes === null || !sequence) continue;
+    const next = await firstOpenOccurrence(txn, series, sequence, sequence.indexAtOrAfter(currentAt + 1));
+    // A pending row of its own gives its notice itself.
+    if (!next || (next.row && !isCancelledBySchedule(next.row))) continue;
+    if (isAdvanceNoticeWindowMissed(next.instant, minutes, series.updated_at)) continue;
+    if (noticeAheadGivenAt(noticesAhead, series, next.instant) !== null) continue;
+    owed.push({ series, scheduledFor: next.instant, noticeAt: next.instant - minutes * MINUTE_MS });
+  }
+  return owed;
+}
+
 /** Gives every alert and advance notice that is due at `at` and plans each one's next alert. */
 export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
-  await syncRepeatingSeries(txn, at);
+  await syncRepeatingSeries(txn, at, effects);
   const modes = await readReminderModes(txn);
 
   const due = await txn.getAllAsync<JoinedRow>(
@@ -356,7 +466,10 @@ export async function fireDueSignals(txn: Database, at: number, effects: EngineE
       next,
       occurrence.id,
     );
-    effects.dismissals.push(advanceIdentifier(occurrence.id));
+    effects.dismissals.push(
+      advanceIdentifier(occurrence.id),
+      noticeAheadIdentifier(occurrence.reminder_id, occurrence.scheduled_for),
+    );
     effects.posts.push({ kind: 'alert', series, occurrence });
   }
 
@@ -373,10 +486,18 @@ export async function fireDueSignals(txn: Database, at: number, effects: EngineE
     await txn.runAsync('UPDATE reminder_occurrences SET advance_notified_at = ? WHERE id = ?', at, occurrence.id);
     effects.posts.push({ kind: 'advance', series, occurrence });
   }
+
+  for (const { series, scheduledFor, noticeAt } of await owedNoticesAhead(txn, effects.noticesAhead)) {
+    if (noticeAt <= at && scheduledFor > at) effects.posts.push({ kind: 'notice-ahead', series, scheduledFor });
+  }
 }
 
 /** The earliest instant after `at` at which something is due: an alert, an advance notice or a move-on. */
-export async function nextWakeAt(txn: Database, at: number): Promise<number | null> {
+export async function nextWakeAt(
+  txn: Database,
+  at: number,
+  noticesAhead: ReadonlyMap<string, NoticeAhead>,
+): Promise<number | null> {
   const candidates: number[] = [];
   const alert = await txn.getFirstAsync<{ next: number | null }>(
     `SELECT MIN(o.next_signal_at) AS next FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
@@ -392,7 +513,7 @@ export async function nextWakeAt(txn: Database, at: number): Promise<number | nu
   );
   if (notice?.next !== null && notice?.next !== undefined) candidates.push(notice.next);
   const repeating = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number | null }>(
-    `SELECT ${SERIES_COLUMNS.replace(/\b(\w+)\b/g, 'r.$1')},
+    `SELECT ${SERIES_COLUMNS_OF_R},
        (SELECT o.scheduled_for FROM reminder_occurrences o WHERE o.id = r.current_occurrence_id) AS current_scheduled_for
      FROM reminders r WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL`,
   );
@@ -401,6 +522,9 @@ export async function nextWakeAt(txn: Database, at: number): Promise<number | nu
     if (!sequence || series.current_scheduled_for === null) continue;
     const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
     if (Number.isFinite(following)) candidates.push(following);
+  }
+  for (const owed of await owedNoticesAhead(txn, noticesAhead)) {
+    if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
   }
   return candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;
 }
@@ -413,7 +537,7 @@ interface Target {
 }
 
 /** The occurrence an id names, or the current one of the series it names. */
-async function resolveTarget(txn: Database, id: string, at: number): Promise<Target | null> {
+async function resolveTarget(txn: Database, id: string, at: number, effects: EngineEffects): Promise<Target | null> {
   const occurrence = await readOccurrence(txn, id);
   if (occurrence) {
     const series = await readSeries(txn, occurrence.reminder_id);
@@ -422,7 +546,7 @@ async function resolveTarget(txn: Database, id: string, at: number): Promise<Tar
   let series = await readSeries(txn, id);
   if (!series) return null;
   if (!series.current_occurrence_id) {
-    await syncSeries(txn, series.id, at);
+    await syncSeries(txn, series.id, at, effects);
     series = (await readSeries(txn, id)) ?? series;
   }
   const current = series.current_occurrence_id ? await readOccurrence(txn, series.current_occurrence_id) : null;
@@ -449,7 +573,7 @@ async function finishOccurrence(
     at,
     occurrence.id,
   );
-  dismissOccurrence(effects, occurrence.id);
+  dismissOccurrence(effects, occurrence);
 }
 
 /** After the current occurrence was resolved: a repeating series moves on, a one-time one ends. */
@@ -458,9 +582,10 @@ async function afterCurrentResolved(
   series: SeriesRow,
   status: 'completed' | 'cancelled',
   at: number,
+  effects: EngineEffects,
 ): Promise<void> {
   if (sequenceOf(series)) {
-    await syncSeries(txn, series.id, at);
+    await syncSeries(txn, series.id, at, effects);
     return;
   }
   await txn.runAsync(
@@ -472,11 +597,12 @@ async function afterCurrentResolved(
 }
 
 async function deleteSeries(txn: Database, seriesId: string, effects: EngineEffects): Promise<void> {
-  const occurrences = await txn.getAllAsync<{ id: string }>(
-    'SELECT id FROM reminder_occurrences WHERE reminder_id = ?',
+  const occurrences = await txn.getAllAsync<OccurrenceKey>(
+    'SELECT id, reminder_id, scheduled_for FROM reminder_occurrences WHERE reminder_id = ?',
     seriesId,
   );
-  for (const row of occurrences) dismissOccurrence(effects, row.id);
+  for (const row of occurrences) dismissOccurrence(effects, row);
+  effects.silencedSeries.push(seriesId);
   // The cascades take its occurrences, events and links; released files are queued for deletion.
   await txn.runAsync('DELETE FROM reminders WHERE id = ?', seriesId);
 }
@@ -491,7 +617,7 @@ async function skipAt(txn: Database, target: Target, scheduledFor: number, at: n
   if (existing) {
     if (!isPending(existing)) return null;
     await finishOccurrence(txn, existing, 'skipped', at, effects);
-    if (existing.id === series.current_occurrence_id) await afterCurrentResolved(txn, series, 'cancelled', at);
+    if (existing.id === series.current_occurrence_id) await afterCurrentResolved(txn, series, 'cancelled', at, effects);
     return series.id;
   }
   // A later occurrence of the schedule that has no row yet: it is recorded as skipped
@@ -524,7 +650,7 @@ export async function executeCommand(
   at: number,
   effects: EngineEffects,
 ): Promise<string | null> {
-  const target = await resolveTarget(txn, command.id, at);
+  const target = await resolveTarget(txn, command.id, at, effects);
   if (!target) return null;
   const { series, occurrence } = target;
 
@@ -540,7 +666,7 @@ export async function executeCommand(
     case 'complete': {
       if (!isPending(occurrence)) return null;
       await finishOccurrence(txn, occurrence, 'completed', at, effects);
-      if (isCurrent) await afterCurrentResolved(txn, series, 'completed', at);
+      if (isCurrent) await afterCurrentResolved(txn, series, 'completed', at, effects);
       return occurrence.id;
     }
     case 'reopen': {
@@ -580,7 +706,7 @@ export async function executeCommand(
         command.triggerAt,
         occurrence.id,
       );
-      dismissOccurrence(effects, occurrence.id);
+      dismissOccurrence(effects, occurrence);
       return occurrence.id;
     }
     case 'skip':
@@ -595,7 +721,7 @@ export async function executeCommand(
       if (!isCurrent) {
         await txn.runAsync('DELETE FROM occurrence_attachment_links WHERE occurrence_id = ?', occurrence.id);
       } else {
-        await afterCurrentResolved(txn, series, 'cancelled', at);
+        await afterCurrentResolved(txn, series, 'cancelled', at, effects);
       }
       return series.id;
     }
@@ -618,11 +744,12 @@ export function snoozeInstantFor(action: string, at: number, timeZone: string): 
 
 /** Stops the alerts of a series: nothing of it alerts again until it is synced anew. */
 export async function silenceSeries(txn: Database, seriesId: string, effects: EngineEffects): Promise<void> {
-  const occurrences = await txn.getAllAsync<{ id: string }>(
-    'SELECT id FROM reminder_occurrences WHERE reminder_id = ?',
+  const occurrences = await txn.getAllAsync<OccurrenceKey>(
+    'SELECT id, reminder_id, scheduled_for FROM reminder_occurrences WHERE reminder_id = ?',
     seriesId,
   );
-  for (const row of occurrences) dismissOccurrence(effects, row.id);
+  for (const row of occurrences) dismissOccurrence(effects, row);
+  effects.silencedSeries.push(seriesId);
   await txn.runAsync(
     "UPDATE reminder_occurrences SET next_signal_at = NULL WHERE reminder_id = ? AND lifecycle_state = 'pending'",
     seriesId,
