@@ -1,5 +1,3 @@
-import { RouteStandIn } from '@/navigation/RouteStandIn';
+import { ReminderModesSettingsScreen } from '@/screens/reminder-mode-settings/ReminderModesSettingsScreen';
 
-export default function ReminderModesSettingsScreen() {
-  return <RouteStandIn route="settings/reminder-modes" />;
-}
+export default ReminderModesSettingsScreen;

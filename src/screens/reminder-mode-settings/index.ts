@@ -1,0 +1,1 @@
+export { ReminderModesSettingsScreen } from './ReminderModesSettingsScreen';
