@@ -10,7 +10,7 @@ import { resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms
 import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { categoryRepository } from '@/repositories/categories';
 import { reminderRepository } from '@/repositories/reminders';
-import { insertOccurrence, insertSeries, setCurrentOccurrence } from '@/repositories/reminders/fixtures';
+import { insertOccurrence, insertSeries } from '@/repositories/reminders/fixtures';
 import { appSettingsRepository } from '@/repositories/settings';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
