@@ -1,5 +1,3 @@
-import { RouteStandIn } from '@/navigation/RouteStandIn';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <RouteStandIn route="profile" />;
-}
+export default ProfileScreen;

@@ -1,0 +1,251 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  DISPLAY_NAME_MAX_LENGTH,
+  DISPLAY_NAME_TOO_LONG,
+  getProfileInitials,
+  localProfileRepository,
+  normalizeDisplayName,
+} from '@/repositories/local-profile';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+type ProfileErrorKey = 'profile.loadError' | 'profile.nameTooLong' | 'profile.saveError';
+
+/** Whether the typed text stores as the saved name; a name that cannot be stored never counts as the same. */
+export function isSameDisplayName(input: string, saved: string | null): boolean {
+  try {
+    return normalizeDisplayName(input) === saved;
+  } catch {
+    return false;
+  }
+}
+
+/** The local profile: the optional display name, which stays on this device. */
+export function ProfileScreen() {
+  const { t, i18n } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+
+  const [input, setInput] = useState('');
+  const [savedName, setSavedName] = useState<string | null>(null);
+  const [errorKey, setErrorKey] = useState<ProfileErrorKey | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const loadNumber = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  useEffect(() => {
+    const number = ++loadNumber.current;
+    const current = () => mounted.current && number === loadNumber.current;
+    localProfileRepository
+      .get()
+      .then((profile) => {
+        if (!current()) return;
+        setInput(profile.displayName ?? '');
+        setSavedName(profile.displayName);
+      })
+      .catch(() => {
+        if (current()) setErrorKey('profile.loadError');
+      })
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, [language]);
+
+  const saveEnabled = !loading && !saving && errorKey !== 'profile.loadError' && !isSameDisplayName(input, savedName);
+
+  const saveName = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setErrorKey(null);
+    setSaving(true);
+    try {
+      const profile = await localProfileRepository.setDisplayName(input);
+      if (!mounted.current) return;
+      setInput(profile.displayName ?? '');
+      setSavedName(profile.displayName);
+    } catch (error) {
+      if (mounted.current) {
+        setErrorKey(error instanceof Error && error.message === DISPLAY_NAME_TOO_LONG ? 'profile.nameTooLong' : 'profile.saveError');
+      }
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const hasName = savedName !== null;
+  const buttonText = saving ? t('profile.saving') : hasName ? t('profile.saveChanges') : t('profile.continue');
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="route-profile">
+      <StatusBar style={theme.statusBarStyle} animated />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            testID="profile-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.back')}
+            hitSlop={6}
+            onPress={() => router.back()}
+            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+          >
+            <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
+          </Pressable>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('profile.title')}
+          </Text>
+        </View>
+
+        <View style={styles.hero}>
+          <View style={styles.avatar} testID="profile-avatar">
+            {hasName ? (
+              <Text testID="profile-initials" style={styles.initials}>
+                {getProfileInitials(savedName)}
+              </Text>
+            ) : (
+              <Ionicons testID="profile-person-icon" name="person" size={40} color={theme.colors.text.accent} />
+            )}
+          </View>
+          <Text testID="profile-name" style={styles.name}>
+            {savedName ?? t('profile.namePrompt')}
+          </Text>
+          <Text style={styles.heroDescription}>{hasName ? t('profile.savedDescription') : t('profile.localDescription')}</Text>
+        </View>
+
+        {loading ? <Text style={styles.loading}>{t('profile.loading')}</Text> : null}
+
+        <View style={styles.card}>
+          <Text style={styles.label}>{hasName ? t('profile.editNameLabel') : t('profile.nameLabel')}</Text>
+          <TextInput
+            testID="profile-name-input"
+            value={input}
+            onChangeText={(text) => {
+              setInput(text.slice(0, DISPLAY_NAME_MAX_LENGTH));
+              setErrorKey(null);
+            }}
+            editable={!loading && !saving}
+            maxLength={DISPLAY_NAME_MAX_LENGTH}
+            accessibilityLabel={t('profile.nameLabel')}
+            placeholder={t('profile.namePlaceholder')}
+            placeholderTextColor={theme.colors.text.tertiary}
+            autoCapitalize="words"
+            autoCorrect={false}
+            style={[styles.input, errorKey !== null && styles.inputError]}
+          />
+          {errorKey ? (
+            <Text testID="profile-error" accessibilityRole="alert" style={styles.error}>
+              {t(errorKey)}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="profile-save"
+            accessibilityRole="button"
+            accessibilityLabel={buttonText}
+            accessibilityState={{ disabled: !saveEnabled }}
+            disabled={!saveEnabled}
+            onPress={() => void saveName()}
+            style={({ pressed }) => [styles.save, pressed && styles.savePressed, !saveEnabled && styles.saveDisabled]}
+          >
+            <Text style={[styles.saveText, !saveEnabled && styles.saveTextDisabled]}>{buttonText}</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.notice}>
+          <Ionicons name="phone-portrait-outline" size={20} color={theme.colors.text.secondary} />
+          <Text style={styles.noticeText}>{t('profile.localOnly')}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
+    content: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+    back: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.background.surface,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+    },
+    backPressed: { backgroundColor: theme.colors.background.surfacePressed },
+    title: { flex: 1, fontSize: 28, fontWeight: '800', color: theme.colors.text.primary },
+    hero: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+    avatar: {
+      width: 88,
+      height: 88,
+      borderRadius: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.soft,
+      borderWidth: 1,
+      borderColor: theme.colors.border.accent,
+    },
+    initials: { fontSize: 32, fontWeight: '800', color: theme.colors.text.accent },
+    name: { fontSize: 22, fontWeight: '800', textAlign: 'center', color: theme.colors.text.primary },
+    heroDescription: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
+    loading: { fontSize: 15, textAlign: 'center', color: theme.colors.text.secondary },
+    card: {
+      gap: 10,
+      padding: 16,
+      borderRadius: 20,
+      backgroundColor: theme.colors.background.surface,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+    },
+    label: { fontSize: 14, fontWeight: '700', color: theme.colors.text.secondary },
+    input: {
+      minHeight: 52,
+      paddingHorizontal: 16,
+      borderRadius: 16,
+      fontSize: 17,
+      color: theme.colors.text.primary,
+      backgroundColor: theme.colors.background.surfaceMuted,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+    },
+    inputError: { borderColor: theme.colors.border.danger },
+    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
+    save: {
+      minHeight: 52,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.primary,
+    },
+    savePressed: { backgroundColor: theme.colors.brand.pressed },
+    saveDisabled: { backgroundColor: theme.colors.control.disabledBackground },
+    saveText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    saveTextDisabled: { color: theme.colors.control.disabledContent },
+    notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    noticeText: { fontSize: 14, color: theme.colors.text.secondary },
+  }),
+);

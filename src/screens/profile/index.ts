@@ -1,0 +1,1 @@
+export { isSameDisplayName, ProfileScreen } from './ProfileScreen';
