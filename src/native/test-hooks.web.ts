@@ -1,4 +1,6 @@
+import { replaceReminderAttachments } from '@/attachments';
 import { getDatabase } from '@/database/connection';
+import { getCacheDirectory, makeDirectory, writeTextFile } from '@/platform/file-system';
 import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { currentOf, dataVersion, insertSeries, occurrencesOf, type SeriesFixture } from '@/platform/exact-alarms/test-fixtures';
 
@@ -11,6 +13,7 @@ import { useReminderDataStore } from './reminder-data';
 
 export interface KivoraTestHooks {
   insertSeries(fixture: SeriesFixture): Promise<string>;
+  attachTextFile(reminderId: string, fileName: string, text: string): Promise<void>;
   renameSeries(id: string, title: string): Promise<void>;
   syncOccurrenceEngine(id: string): Promise<void>;
   executeOccurrenceCommand(command: OccurrenceCommand): Promise<string | null>;
@@ -29,6 +32,14 @@ declare global {
 if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'undefined') {
   globalThis.__kivoraTest = {
     insertSeries: async (fixture) => insertSeries(await getDatabase(), fixture),
+    attachTextFile: async (reminderId, fileName, text) => {
+      await makeDirectory(getCacheDirectory());
+      const source = `${getCacheDirectory()}${encodeURIComponent(fileName)}`;
+      await writeTextFile(source, text);
+      await replaceReminderAttachments(await getDatabase(), reminderId, [], [
+        { fileName, mimeType: 'text/plain', sizeBytes: new Blob([text]).size, sourceUri: source, width: null, height: null },
+      ]);
+    },
     renameSeries: async (id, title) => {
       await (await getDatabase()).runAsync('UPDATE reminders SET title = ? WHERE id = ?', title, id);
     },
