@@ -1,14 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import { NewReminderScreen } from '@/screens/reminder-editor';
 
-import { firstParam, flagParam } from '@/navigation/route-params';
-import { RouteStandIn } from '@/navigation/RouteStandIn';
+export { persistReminder, SchedulingPermissionError } from '@/screens/reminder-editor';
 
-export default function NewReminderScreen() {
-  const { id, reschedule, resume } = useLocalSearchParams();
-  return (
-    <RouteStandIn
-      route="reminders/new"
-      params={{ id: firstParam(id) || null, reschedule: flagParam(reschedule), resume: flagParam(resume) }}
-    />
-  );
-}
+export default NewReminderScreen;

@@ -3,12 +3,17 @@ import type { DocumentPickerOptions, DocumentPickerResult } from './types';
 export type { DocumentPickerOptions, DocumentPickerResult, PickedDocument } from './types';
 
 /** Lets the user choose files through a file input; `capture` asks for the camera. */
-export function chooseBrowserFiles(accept: string, multiple: boolean, capture?: 'environment'): Promise<File[] | null> {
+export function chooseBrowserFiles(
+  accept: string | string[],
+  multiple: boolean,
+  capture?: 'environment',
+): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = multiple;
-    if (accept && accept !== '*/*') input.accept = accept;
+    const patterns = (Array.isArray(accept) ? accept : [accept]).filter((pattern) => pattern && pattern !== '*/*');
+    if (patterns.length > 0) input.accept = patterns.join(',');
     if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const finish = (files: File[] | null) => {

@@ -10,6 +10,6 @@ export type DocumentPickerResult = { canceled: true } | { canceled: false; asset
 
 export interface DocumentPickerOptions {
   multiple: boolean;
-  /** A MIME type pattern, such as "*\/*". */
-  type: string;
+  /** MIME type patterns, such as "*\/*" or ["application/json", "text/plain"]. */
+  type: string | string[];
 }

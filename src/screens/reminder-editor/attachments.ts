@@ -32,12 +32,6 @@ export interface PickedPhoto {
   uri: string;
 }
 
-/** The one image the viewer shows. */
-export interface AttachmentPreview {
-  fileName: string;
-  uri: string;
-}
-
 export const ATTACHMENT_DRAFTS_DIRECTORY = 'kivora-attachment-drafts';
 const UNKNOWN_MIME_TYPE = 'application/octet-stream';
 const ATTACHMENT_TOO_LARGE = 'Attachment is too large.';

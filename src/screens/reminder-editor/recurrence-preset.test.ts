@@ -2,6 +2,7 @@ import { i18n } from '@/i18n';
 import type { RecurrenceRule } from '@/scheduling/recurrence';
 
 import {
+  type CustomRecurrenceValues,
   defaultCustomRecurrence,
   getCustomWeeklyLabel,
   getIntervalSummary,
@@ -15,7 +16,7 @@ import {
 const t = i18n.t.bind(i18n);
 // Sunday, 31 August 2025, 09:30 on the device.
 const SUNDAY_31 = new Date(2025, 7, 31, 9, 30);
-const custom = { dailyInterval: 3, intervalCount: 45, intervalUnit: 'minutes' as const, weeklyInterval: 2, weekdays: [1, 4] };
+const custom: CustomRecurrenceValues = { dailyInterval: 3, intervalCount: 45, intervalUnit: 'minutes', weeklyInterval: 2, weekdays: [1, 4] };
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');

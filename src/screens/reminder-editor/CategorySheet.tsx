@@ -1,0 +1,289 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppOverlay } from '@/components/AppOverlay';
+import { sheetBottomPadding, useSheetKeyboardHeight } from '@/components/sheet-keyboard';
+import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import {
+  CATEGORY_NAME_MAX_LENGTH,
+  categoryRepository,
+  getCategoryDisplayName,
+  getCategoryErrorMessage,
+} from '@/repositories/categories';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { buildCategoryOptions, type CategoryOption, NO_CATEGORY } from './category-options';
+import { getEditorStyles } from './styles';
+
+export interface CategorySheetProps {
+  visible: boolean;
+  selectedId: string;
+  options: CategoryOption[];
+  onSelect: (id: string) => void;
+  onOptionsChange: (options: CategoryOption[]) => void;
+  onClose: () => void;
+}
+
+const EXPAND_TAKE_OVER = 12;
+const EXPAND_DISTANCE = 40;
+const EXPAND_VELOCITY = 0.5;
+
+export function CategorySheet(props: CategorySheetProps) {
+  // Every opening starts as a collapsed list.
+  return props.visible ? <VisibleCategorySheet {...props} /> : null;
+}
+
+function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, onClose }: CategorySheetProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const editor = getEditorStyles(theme);
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const keyboardHeight = useSheetKeyboardHeight();
+  const [expanded, setExpanded] = useState(false);
+  const [form, setForm] = useState(false);
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [creating, setCreating] = useState(false);
+  const open = useRef(true);
+  const onOptionsChangeRef = useRef(onOptionsChange);
+  useEffect(() => {
+    onOptionsChangeRef.current = onOptionsChange;
+  }, [onOptionsChange]);
+
+  useEffect(() => {
+    open.current = true;
+    categoryRepository.list().then(
+      (categories) => {
+        if (open.current) onOptionsChangeRef.current(buildCategoryOptions(categories));
+      },
+      () => undefined,
+    );
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    Keyboard.dismiss();
+    onClose();
+  };
+
+  const dismissByHandle = () => {
+    if (!form && expanded) setExpanded(false);
+    else close();
+  };
+
+  const titleDrag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy < -EXPAND_TAKE_OVER && Math.abs(dy) > Math.abs(dx),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_event, { dy, vy }) => {
+          if (dy < -EXPAND_DISTANCE || (dy < 0 && vy < -EXPAND_VELOCITY)) setExpanded(true);
+        },
+      }),
+    [],
+  );
+
+  const create = async () => {
+    setError(null);
+    setCreating(true);
+    try {
+      const category = await categoryRepository.create(name);
+      const categories = await categoryRepository.list();
+      if (!open.current) return;
+      onOptionsChange(buildCategoryOptions(categories));
+      onSelect(category.id);
+      Keyboard.dismiss();
+      setForm(false);
+    } catch (failure) {
+      if (open.current) setError(getCategoryErrorMessage(failure, 'reminderForm.errors.categoryCreate', t));
+    } finally {
+      if (open.current) setCreating(false);
+    }
+  };
+
+  const expandedHeight = Math.min(window.height * 0.9, window.height - insets.top - 12);
+  const listBottom = sheetBottomPadding(insets.bottom, keyboardHeight);
+  const formBottom = Math.max(insets.bottom, 16) + (keyboardHeight > 0 ? 8 : 0);
+
+  return (
+    <AppOverlay visible onRequestClose={close} transparent animationType="fade">
+      <View style={editor.backdrop} testID="editor-category-sheet">
+        <Pressable
+          style={editor.dismissArea}
+          accessibilityRole="button"
+          accessibilityLabel={t('reminderForm.accessibility.closeCategory')}
+          onPress={close}
+        />
+        <View
+          style={[
+            editor.sheet,
+            form
+              ? { paddingBottom: formBottom, marginBottom: keyboardHeight }
+              : { paddingBottom: listBottom },
+            !form && expanded && { height: expandedHeight },
+          ]}
+        >
+          {form ? (
+            <SwipeDismissHandle onDismiss={close} accessibilityLabel={t('accessibility.swipeDownToClose')} />
+          ) : (
+            <SwipeDismissHandle
+              onDismiss={dismissByHandle}
+              onExpand={expanded ? undefined : () => setExpanded(true)}
+              accessibilityLabel={t(expanded ? 'accessibility.swipeDownToCollapse' : 'accessibility.swipeUpToExpand')}
+            />
+          )}
+          {form ? (
+            <>
+              <View style={styles.formHeader}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('reminderForm.accessibility.backCategories')}
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setForm(false);
+                  }}
+                  style={styles.back}
+                >
+                  <Ionicons name="chevron-back" size={22} color={theme.colors.text.primary} />
+                </Pressable>
+                <Text style={[editor.sheetTitle, styles.formTitle]} accessibilityRole="header">
+                  {t('reminderForm.category.newTitle')}
+                </Text>
+                <View style={styles.back} />
+              </View>
+              <Text style={editor.sheetDescription}>{t('categoriesSettings.createSheetDescription')}</Text>
+              <TextInput
+                accessibilityLabel={t('categoriesSettings.createInput')}
+                placeholder={t('categoriesSettings.createPlaceholder')}
+                placeholderTextColor={theme.colors.text.tertiary}
+                value={name}
+                maxLength={CATEGORY_NAME_MAX_LENGTH}
+                returnKeyType="done"
+                onSubmitEditing={() => Keyboard.dismiss()}
+                onChangeText={(text) => {
+                  setName(text);
+                  setError(null);
+                }}
+                style={styles.input}
+              />
+              {error ? (
+                <Text style={editor.error} accessibilityRole="alert">
+                  {error}
+                </Text>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: creating, busy: creating }}
+                disabled={creating}
+                onPress={() => void create()}
+                style={[editor.primaryButton, styles.fullButton, creating && styles.busy]}
+              >
+                <Text style={editor.primaryButtonText}>
+                  {t(creating ? 'reminderForm.category.creating' : 'reminderForm.category.create')}
+                </Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <View {...titleDrag.panHandlers} style={styles.titleArea}>
+                <Text style={editor.sheetTitle} accessibilityRole="header">
+                  {t('reminderForm.categoryTitle')}
+                </Text>
+                <Text style={editor.sheetDescription}>{t('reminderForm.category.description')}</Text>
+              </View>
+              <ScrollView style={expanded ? styles.listExpanded : styles.listCollapsed}>
+                {options.map((option) => {
+                  const selected = option.id === selectedId;
+                  const label = getCategoryDisplayName(option.id === NO_CATEGORY ? null : option.id, option.label || null, t);
+                  return (
+                    <Pressable
+                      key={option.id}
+                      accessibilityRole="radio"
+                      accessibilityState={{ selected, checked: selected }}
+                      accessibilityLabel={label}
+                      onPress={() => onSelect(option.id)}
+                      style={[styles.option, selected && styles.optionSelected]}
+                    >
+                      <View style={[styles.tile, { backgroundColor: `${option.color}18` }]}>
+                        <Ionicons name={option.icon as keyof typeof Ionicons.glyphMap} size={16} color={option.color} />
+                      </View>
+                      <Text style={styles.optionLabel} numberOfLines={1}>
+                        {label}
+                      </Text>
+                      <Ionicons
+                        name={selected ? 'radio-button-on' : 'radio-button-off'}
+                        size={20}
+                        color={selected ? theme.colors.brand.primary : theme.colors.border.strong}
+                      />
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  setExpanded(false);
+                  setError(null);
+                  setName('');
+                  setForm(true);
+                }}
+                style={styles.newButton}
+              >
+                <Ionicons name="add" size={20} color={theme.colors.text.accent} />
+                <Text style={editor.linkText}>{t('reminderForm.category.newTitle')}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={close} style={[editor.primaryButton, styles.fullButton]}>
+                <Text style={editor.primaryButtonText}>{t('common.done')}</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </View>
+    </AppOverlay>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    titleArea: { gap: 6 },
+    listCollapsed: { maxHeight: 264 },
+    listExpanded: { flex: 1 },
+    option: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, borderRadius: 12 },
+    optionSelected: { backgroundColor: theme.colors.brand.soft },
+    tile: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+    optionLabel: { flex: 1, fontSize: 15, color: theme.colors.text.primary },
+    newButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
+    fullButton: { flex: 0, alignSelf: 'stretch' },
+    busy: { opacity: 0.65 },
+    formHeader: { flexDirection: 'row', alignItems: 'center' },
+    formTitle: { flex: 1, textAlign: 'center' },
+    back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    input: {
+      minHeight: 48,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+      paddingHorizontal: 14,
+      fontSize: 16,
+      color: theme.colors.text.primary,
+      backgroundColor: theme.colors.background.surfaceMuted,
+    },
+  }),
+);

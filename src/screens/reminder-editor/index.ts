@@ -1,0 +1,2 @@
+export { getAudibleFallback, NewReminderScreen } from './NewReminderScreen';
+export { persistReminder, SchedulingPermissionError } from './save';

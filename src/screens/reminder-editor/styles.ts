@@ -1,0 +1,100 @@
+import { StyleSheet } from 'react-native';
+
+import { type AppTheme, createThemeStyleGetter } from '@/theme';
+
+/** Styles shared by the editor's form and its sheets. */
+export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
+  const { colors } = theme;
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.background.surface,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.border.subtle,
+      padding: 16,
+      gap: 10,
+    },
+    cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text.primary },
+    cardHint: { fontSize: 13, lineHeight: 18, color: colors.text.secondary },
+    counter: { fontSize: 12, color: colors.text.tertiary },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 60,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.border.subtle,
+      backgroundColor: colors.background.surface,
+    },
+    rowPressed: { backgroundColor: colors.background.surfacePressed },
+    rowIcon: {
+      width: 36,
+      height: 36,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand.soft,
+    },
+    rowText: { flex: 1, gap: 2 },
+    rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text.primary },
+    rowValue: { fontSize: 13, color: colors.text.secondary },
+    choice: {
+      minHeight: 42,
+      flexGrow: 1,
+      flexBasis: 0,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      backgroundColor: colors.background.surfaceMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexDirection: 'row',
+      gap: 4,
+      paddingHorizontal: 8,
+    },
+    choiceSelected: { backgroundColor: colors.brand.muted, borderColor: colors.brand.primary },
+    choiceText: { fontSize: 14, fontWeight: '600', color: colors.text.secondary },
+    choiceTextSelected: { color: colors.text.accent },
+    error: { fontSize: 14, lineHeight: 20, color: colors.text.danger },
+
+    // Sheets.
+    backdrop: { flex: 1, backgroundColor: colors.overlay.backdrop, justifyContent: 'flex-end' },
+    dismissArea: { flex: 1 },
+    sheet: {
+      backgroundColor: colors.background.surfaceElevated,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      paddingHorizontal: 20,
+      paddingTop: 6,
+      gap: 12,
+    },
+    sheetTitle: { fontSize: 20, fontWeight: '700', color: colors.text.primary },
+    sheetDescription: { fontSize: 14, lineHeight: 20, color: colors.text.secondary },
+    actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
+    secondaryButton: {
+      flex: 1,
+      minHeight: 48,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background.surfaceMuted,
+    },
+    secondaryButtonText: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
+    primaryButton: {
+      flex: 1,
+      minHeight: 48,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand.primary,
+    },
+    primaryButtonText: { fontSize: 16, fontWeight: '700', color: colors.brand.onPrimary },
+    link: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+    linkText: { fontSize: 15, fontWeight: '600', color: colors.text.accent },
+    disabled: { opacity: 0.35 },
+  });
+});
