@@ -1,10 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { PrivacyPolicyScreen } from '@/screens/legal/PrivacyPolicyScreen';
 
-import { isFromSetupParam } from '@/navigation/route-params';
-import { RouteStandIn } from '@/navigation/RouteStandIn';
-
-export default function PrivacyPolicyScreen() {
-  const { from } = useLocalSearchParams();
-  const fromSetup = isFromSetupParam(from);
-  return <RouteStandIn route="settings/privacy-policy" params={{ fromSetup }} tab={fromSetup ? undefined : 'settings'} />;
-}
+export default PrivacyPolicyScreen;

@@ -1,10 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { TermsOfUseScreen } from '@/screens/legal/TermsOfUseScreen';
 
-import { isFromSetupParam } from '@/navigation/route-params';
-import { RouteStandIn } from '@/navigation/RouteStandIn';
-
-export default function TermsOfUseScreen() {
-  const { from } = useLocalSearchParams();
-  const fromSetup = isFromSetupParam(from);
-  return <RouteStandIn route="settings/terms-of-use" params={{ fromSetup }} tab={fromSetup ? undefined : 'settings'} />;
-}
+export default TermsOfUseScreen;

@@ -1,0 +1,5 @@
+import { LegalDocumentScreen } from './LegalDocumentScreen';
+
+export function PrivacyPolicyScreen() {
+  return <LegalDocumentScreen kind="privacy" />;
+}

@@ -1,0 +1,5 @@
+import { LegalDocumentScreen } from './LegalDocumentScreen';
+
+export function TermsOfUseScreen() {
+  return <LegalDocumentScreen kind="terms" />;
+}
