@@ -1,5 +1,3 @@
-import { RouteStandIn } from '@/navigation/RouteStandIn';
+import { TodayScreen } from '@/screens/today/TodayScreen';
 
-export default function TodayScreen() {
-  return <RouteStandIn route="index" tab="today" />;
-}
+export default TodayScreen;

@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useTranslation } from 'react-i18next';
+
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+export type SwipeActionVariant = 'complete' | 'delete';
+
+export interface SwipeActionsRowProps {
+  children?: ReactNode;
+  /** May finish later: the row stays open on its tile until it has. */
+  onComplete?: () => void | Promise<unknown>;
+  onDelete?: () => void;
+}
+
+/** Width of one action tile, and the drag over which it fades and grows in. */
+export const ACTION_WIDTH = 104;
+
+type DragValue = Animated.Value | Animated.AnimatedInterpolation<number>;
+
+/**
+ * Opacity and scale of a tile from the row's horizontal offset, as animated nodes: the
+ * animation driver evaluates them per frame without calling back into the screen.
+ */
+export function swipeActionAnimation(variant: SwipeActionVariant, dragX: DragValue) {
+  const inputRange = variant === 'complete' ? [0, ACTION_WIDTH] : [-ACTION_WIDTH, 0];
+  const progress = variant === 'complete' ? [0, 1] : [1, 0];
+  return {
+    opacity: dragX.interpolate({ inputRange, outputRange: progress, extrapolate: 'clamp' }),
+    scale: dragX.interpolate({
+      inputRange,
+      outputRange: progress.map((value) => 0.6 + 0.4 * value),
+      extrapolate: 'clamp',
+    }),
+  };
+}
+
+export interface SwipeActionProps {
+  variant: SwipeActionVariant;
+  dragX: DragValue;
+}
+
+export function SwipeAction({ variant, dragX }: SwipeActionProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const { opacity, scale } = swipeActionAnimation(variant, dragX);
+  const complete = variant === 'complete';
+
+  return (
+    <Animated.View
+      testID={`swipe-action-${variant}`}
+      style={[styles.tile, complete ? styles.complete : styles.delete, { opacity, transform: [{ scale }] }]}
+    >
+      <Ionicons name={complete ? 'checkmark-circle' : 'trash-outline'} size={22} color={theme.colors.brand.onPrimary} />
+      <Text style={styles.label} numberOfLines={1}>
+        {complete ? t('common.done') : t('reminderDetails.delete.action')}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** A list card with a swipe to the right to complete it and a swipe to the left to delete it. */
+export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActionsRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleOpen = useCallback(
+    async (direction: 'left' | 'right') => {
+      // "left": the left tile is uncovered, the row was dragged to the right.
+      if (direction === 'left') {
+        if (!onComplete) return;
+        try {
+          await onComplete();
+        } catch {
+          // Callers show their own failures.
+        }
+        // A completed item often leaves the list during the caller's reload.
+        if (mounted.current) swipeable.current?.close();
+        return;
+      }
+      if (!onDelete) return;
+      swipeable.current?.close();
+      onDelete();
+    },
+    [onComplete, onDelete],
+  );
+
+  if (!onComplete && !onDelete) return <>{children}</>;
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      overshootLeft={false}
+      overshootRight={false}
+      renderLeftActions={onComplete ? (_progress, dragX) => <SwipeAction variant="complete" dragX={dragX} /> : undefined}
+      renderRightActions={onDelete ? (_progress, dragX) => <SwipeAction variant="delete" dragX={dragX} /> : undefined}
+      onSwipeableOpen={(direction) => {
+        void handleOpen(direction);
+      }}
+    >
+      {children}
+    </Swipeable>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    tile: {
+      width: ACTION_WIDTH,
+      borderRadius: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    complete: { backgroundColor: theme.colors.brand.primary },
+    delete: { backgroundColor: theme.colors.status.danger },
+    label: { fontSize: 14, fontWeight: '700', color: theme.colors.brand.onPrimary },
+  }),
+);

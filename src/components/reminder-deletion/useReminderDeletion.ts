@@ -1,0 +1,118 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { scheduleReminderNotification } from '@/native/notification-bridge';
+import { reminderRepository } from '@/repositories/reminders';
+
+/** What a list asks to delete; a larger record that carries these fields will do. */
+export interface ReminderDeletionTarget {
+  /** Decides which confirmation shows. */
+  isRecurring: boolean;
+  /** The occurrence or reminder to act on. */
+  reminderId: string;
+  /** The occurrence's lifecycle revision, for the skip command. */
+  revision: number;
+  /** The nominal time of the occurrence to skip; null when the caller has none. */
+  scheduledFor: number | null;
+}
+
+export interface ReminderDeletionState {
+  isDeleting: boolean;
+  needsRecurringChoice: boolean;
+  target: ReminderDeletionTarget | null;
+  request(target: ReminderDeletionTarget): void;
+  close(): void;
+  confirmDelete(): Promise<void>;
+  deleteAllFuture(): Promise<void>;
+  skipOccurrence(): Promise<void>;
+}
+
+export type DeletionTranslate = (key: string) => string;
+
+export const OCCURRENCE_TIME_UNKNOWN_ERROR = 'Occurrence time is unknown.';
+export const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
+
+type DeletionErrorKey = 'reminderDetails.errors.delete' | 'reminderDetails.errors.skip';
+
+async function skip(target: ReminderDeletionTarget): Promise<void> {
+  if (target.scheduledFor === null) throw new Error(OCCURRENCE_TIME_UNKNOWN_ERROR);
+  const result = await reminderRepository.skipOccurrence(target.reminderId, target.scheduledFor, target.revision);
+  if (!result) throw new Error(OCCURRENCE_NOT_SKIPPED_ERROR);
+  // Only a skip of the current occurrence moves the series' alarm.
+  if (result.didRescheduleCurrent) await scheduleReminderNotification(result.reminder);
+}
+
+/**
+ * One deletion from a list: request, confirm in the matching dialog, act. Nothing is
+ * reloaded here: every occurrence command raises the data-change signal the lists follow.
+ */
+export function useReminderDeletion(
+  t: DeletionTranslate,
+  setError: (text: string | null) => void,
+): ReminderDeletionState {
+  const [target, setTarget] = useState<ReminderDeletionTarget | null>(null);
+  const [isDeleting, setIsDeleting] = useState(false);
+  // Refs answer at once: two presses in one frame must not both start an action.
+  const targetRef = useRef<ReminderDeletionTarget | null>(null);
+  const busyRef = useRef(false);
+
+  const hold = useCallback((next: ReminderDeletionTarget | null) => {
+    targetRef.current = next;
+    setTarget(next);
+  }, []);
+
+  const request = useCallback(
+    (next: ReminderDeletionTarget) => {
+      if (busyRef.current) return;
+      setError(null);
+      hold(next);
+    },
+    [hold, setError],
+  );
+
+  const close = useCallback(() => {
+    if (busyRef.current) return;
+    hold(null);
+  }, [hold]);
+
+  const run = useCallback(
+    async (action: (current: ReminderDeletionTarget) => Promise<unknown>, errorKey: DeletionErrorKey) => {
+      const current = targetRef.current;
+      if (!current || busyRef.current) return;
+      busyRef.current = true;
+      setIsDeleting(true);
+      try {
+        await action(current);
+      } catch (error) {
+        console.error(errorKey === 'reminderDetails.errors.skip' ? 'Failed to skip reminder occurrence' : 'Failed to delete reminder', error);
+        setError(t(errorKey));
+      } finally {
+        busyRef.current = false;
+        hold(null);
+        setIsDeleting(false);
+      }
+    },
+    [hold, setError, t],
+  );
+
+  // The engine's "not applied" answer ends like a success: the signal reloads the list either way.
+  const confirmDelete = useCallback(
+    () => run((current) => reminderRepository.remove(current.reminderId, false), 'reminderDetails.errors.delete'),
+    [run],
+  );
+  const deleteAllFuture = useCallback(
+    () => run((current) => reminderRepository.remove(current.reminderId, true), 'reminderDetails.errors.delete'),
+    [run],
+  );
+  const skipOccurrence = useCallback(() => run(skip, 'reminderDetails.errors.skip'), [run]);
+
+  return {
+    isDeleting,
+    needsRecurringChoice: target?.isRecurring ?? false,
+    target,
+    request,
+    close,
+    confirmDelete,
+    deleteAllFuture,
+    skipOccurrence,
+  };
+}

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { getNotificationPermission, openNotificationSettings, requestNotificationPermission } from '@/native/notification-permission';
+import {
+  canScheduleExactAlarms,
+  isIgnoringBatteryOptimizations,
+  openBatteryOptimizationSettings,
+  openExactAlarmSettings,
+} from '@/native/readiness';
+import { addAppStateListener } from '@/platform/app-state';
+
+export interface NotificationReadiness {
+  canAskNotificationPermission: boolean;
+  notificationsEnabled: boolean;
+  exactAlarmsEnabled: boolean;
+  unrestrictedBackgroundWork: boolean;
+}
+
+export type NotificationReadinessKind = 'notifications' | 'exact-alarms' | 'background-work';
+
+export const INITIAL_NOTIFICATION_READINESS: NotificationReadiness = {
+  canAskNotificationPermission: true,
+  notificationsEnabled: false,
+  exactAlarmsEnabled: false,
+  unrestrictedBackgroundWork: false,
+};
+
+export function readinessNeedsAction(readiness: NotificationReadiness): boolean {
+  return !readiness.notificationsEnabled || !readiness.exactAlarmsEnabled || !readiness.unrestrictedBackgroundWork;
+}
+
+export interface NotificationReadinessState {
+  readiness: NotificationReadiness;
+  isChecking: boolean;
+  isSheetVisible: boolean;
+  error: string | null;
+  openNotificationReadinessSheet(): void;
+  closeNotificationReadinessSheet(): void;
+  handleNotificationReadinessAction(kind: NotificationReadinessKind): Promise<void>;
+}
+
+/**
+ * Whether notifications, exact alarms and unrestricted background work are allowed,
+ * checked on mount, on every return to the foreground and after each fix.
+ * Queries are not numbered: the last one to finish wins.
+ */
+export function useNotificationReadiness(): NotificationReadinessState {
+  const { t, i18n } = useTranslation();
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  const [readiness, setReadiness] = useState<NotificationReadiness>(INITIAL_NOTIFICATION_READINESS);
+  const [isChecking, setIsChecking] = useState(true);
+  const [isSheetVisible, setIsSheetVisible] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mountedRef = useRef(true);
+  // The fix of the notifications item reads the newest answer, not the one of its drawing.
+  const readinessRef = useRef(readiness);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const query = useCallback(async () => {
+    try {
+      const [permission, exactAlarms, background] = await Promise.all([
+        getNotificationPermission(),
+        canScheduleExactAlarms(),
+        isIgnoringBatteryOptimizations(),
+      ]);
+      if (!mountedRef.current) return;
+      const next: NotificationReadiness = {
+        canAskNotificationPermission: permission.canAskAgain,
+        notificationsEnabled: permission.granted,
+        exactAlarmsEnabled: exactAlarms,
+        unrestrictedBackgroundWork: background,
+      };
+      readinessRef.current = next;
+      setReadiness(next);
+      setError(null);
+    } catch (failure) {
+      if (!mountedRef.current) return;
+      console.error('Failed to check notification readiness', failure);
+      setError(t('today.errors.readinessCheck'));
+    } finally {
+      if (mountedRef.current) setIsChecking(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [t, language]);
+
+  // At mount (the flag is already set) and quietly again when the language changes.
+  useEffect(() => {
+    // The state changes only once the answers have arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void query();
+  }, [query]);
+
+  useEffect(() => {
+    const subscription = addAppStateListener((state) => {
+      if (state !== 'active') return;
+      setIsChecking(true);
+      void query();
+    });
+    return () => subscription.remove();
+  }, [query]);
+
+  const openNotificationReadinessSheet = useCallback(() => {
+    setIsSheetVisible(true);
+    setIsChecking(true);
+    void query();
+  }, [query]);
+
+  const closeNotificationReadinessSheet = useCallback(() => setIsSheetVisible(false), []);
+
+  const handleNotificationReadinessAction = useCallback(
+    async (kind: NotificationReadinessKind) => {
+      setError(null);
+      try {
+        if (kind === 'notifications') {
+          // The answer is not used: the query below reads the state anew.
+          if (readinessRef.current.canAskNotificationPermission) await requestNotificationPermission();
+          else await openNotificationSettings();
+        } else if (kind === 'exact-alarms') {
+          await openExactAlarmSettings();
+        } else {
+          await openBatteryOptimizationSettings();
+        }
+      } catch (failure) {
+        console.error('Failed to open notification readiness settings', failure);
+        if (mountedRef.current) setError(t('today.errors.readinessOpen'));
+        return;
+      }
+      if (!mountedRef.current) return;
+      setIsChecking(true);
+      await query();
+    },
+    [query, t],
+  );
+
+  return {
+    readiness,
+    isChecking,
+    isSheetVisible,
+    error,
+    openNotificationReadinessSheet,
+    closeNotificationReadinessSheet,
+    handleNotificationReadinessAction,
+  };
+}

@@ -1,0 +1,90 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useReminderDataStore } from '@/native/reminder-data';
+import { reminderRepository, type TodayOverview } from '@/repositories/reminders';
+import { now } from '@/scheduling/clock';
+
+export interface TodayOverviewState extends TodayOverview {
+  /** The text of the last failed load; null after a successful one. */
+  error: string | null;
+  isLoading: boolean;
+  /** Shows the loading state and reads the overview again; never fails. */
+  reload(): Promise<void>;
+}
+
+export const TODAY_RELOAD_INTERVAL_MS = 60_000;
+
+const EMPTY_OVERVIEW: TodayOverview = {
+  attentionCount: 0,
+  attentionReminders: [],
+  overdueCount: 0,
+  overdueReminders: [],
+  todayReminders: [],
+};
+
+/**
+ * The overview of one day, kept fresh while the screen has focus: at once, every minute,
+ * and quietly on each data change. Loads are numbered; only the newest answer applies.
+ */
+export function useTodayOverview(today: string): TodayOverviewState {
+  const { t, i18n } = useTranslation();
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  const revision = useReminderDataStore((state) => state.revision);
+  const [overview, setOverview] = useState<TodayOverview>(EMPTY_OVERVIEW);
+  const [error, setError] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const requestRef = useRef(0);
+  const focusedRef = useRef(false);
+  const seenRevisionRef = useRef(revision);
+
+  const load = useCallback(async () => {
+    requestRef.current += 1;
+    const request = requestRef.current;
+    try {
+      const answer = await reminderRepository.getTodayOverview(today, now());
+      if (request !== requestRef.current) return;
+      setOverview(answer);
+      setError(null);
+    } catch (failure) {
+      if (request !== requestRef.current) return;
+      console.error('Failed to load today reminders', failure);
+      setError(t('today.errors.load'));
+    } finally {
+      if (request === requestRef.current) setIsLoading(false);
+    }
+    // The language is a dependency of its own: a new one restarts the cycle like a new day.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [today, t, language]);
+
+  const reload = useCallback(() => {
+    setIsLoading(true);
+    return load();
+  }, [load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focusedRef.current = true;
+      void reload();
+      const timer = setInterval(() => {
+        void reload();
+      }, TODAY_RELOAD_INTERVAL_MS);
+      return () => {
+        focusedRef.current = false;
+        // Drops the answer of a load in flight.
+        requestRef.current += 1;
+        clearInterval(timer);
+      };
+    }, [reload]),
+  );
+
+  useEffect(() => {
+    if (revision === seenRevisionRef.current) return;
+    seenRevisionRef.current = revision;
+    // Unfocused: the reload on the next focus covers it.
+    if (focusedRef.current) void load();
+  }, [revision, load]);
+
+  return { ...overview, error, isLoading, reload };
+}
