@@ -343,6 +343,10 @@ describe('ReminderDetailsScreen attachments', () => {
     });
     expect(screen.queryByTestId('attachment-image-viewer')).toBeNull();
     expect(screen.getByText('Pay the rent')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('View photo receipt.png'));
+    fireEvent.press(screen.getByLabelText('Close attachment preview'));
+    expect(screen.queryByTestId('attachment-image-viewer')).toBeNull();
   });
 
   it('hands a file to another app, and shows the failure when its stored file has gone', async () => {
