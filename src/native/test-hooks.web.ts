@@ -3,6 +3,7 @@ import { getDatabase } from '@/database/connection';
 import { getCacheDirectory, makeDirectory, writeTextFile } from '@/platform/file-system';
 import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { currentOf, dataVersion, insertSeries, occurrencesOf, type SeriesFixture } from '@/platform/exact-alarms/test-fixtures';
+import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 
 import { executeOccurrenceCommand, syncOccurrenceEngine, type OccurrenceCommand } from './occurrence-engine';
 import { restorePersistentReminders } from './readiness';
@@ -13,6 +14,8 @@ import { useReminderDataStore } from './reminder-data';
 
 export interface KivoraTestHooks {
   insertSeries(fixture: SeriesFixture): Promise<string>;
+  /** Creates a reminder as the editor does. */
+  createReminder(input: ReminderInput): Promise<Reminder>;
   attachTextFile(reminderId: string, fileName: string, text: string): Promise<void>;
   renameSeries(id: string, title: string): Promise<void>;
   syncOccurrenceEngine(id: string): Promise<void>;
@@ -32,6 +35,7 @@ declare global {
 if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'undefined') {
   globalThis.__kivoraTest = {
     insertSeries: async (fixture) => insertSeries(await getDatabase(), fixture),
+    createReminder: (input) => reminderRepository.create(input),
     attachTextFile: async (reminderId, fileName, text) => {
       await makeDirectory(getCacheDirectory());
       const source = `${getCacheDirectory()}${encodeURIComponent(fileName)}`;
