@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openWatchedPage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
+
+async function walkSetup(page: Page): Promise<void> {
+  await visible(page, 'route-setup/welcome');
+  await page.getByTestId('welcome-start').click();
+  await visible(page, 'route-setup/legal');
+  await page.getByTestId('legal-continue').click();
+  await visible(page, 'route-setup/reliability');
+  await page.getByTestId('reliability-continue').click();
+  await visible(page, 'route-index');
+}
+
+it('creates a reminder from Today and shows it there', async () => {
+  const { context, page, problems } = await openWatchedPage(browser);
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl('/')).origin });
+  // The page's clock stands at 10:00 today, so a time later today lies ahead whenever the test runs.
+  const morning = new Date();
+  morning.setHours(10, 0, 0, 0);
+  await page.clock.setFixedTime(morning);
+
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+
+  await page.getByLabel('Create reminder').click();
+  await visible(page, 'route-reminders/new');
+  expect(new URL(page.url()).pathname).toBe('/reminders/new');
+  await page.getByTestId('editor-title').fill('Water the plants');
+
+  await page.getByTestId('editor-time').click();
+  await page.getByLabel('Enter time manually').click();
+  await page.getByLabel('Hours', { exact: true }).fill('11');
+  await page.getByLabel('Minutes', { exact: true }).fill('30');
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('editor-time-sheet').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('editor-time').textContent()).toContain('11:30');
+
+  await page.getByTestId('editor-save').click();
+  // The editor's route is replaced by Today, which lists the new reminder.
+  await page.getByTestId('route-reminders/new').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByText('Water the plants').waitFor({ state: 'visible' });
+  await page.getByText('11:30').first().waitFor({ state: 'visible' });
+
+  expect(problems).toEqual([]);
+  await context.close();
+});
