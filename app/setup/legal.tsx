@@ -1,5 +1,3 @@
-import { LegalSetupStandIn } from '@/navigation/SetupStandIns';
+import { LegalSetupScreen } from '@/screens/setup/LegalSetupScreen';
 
-export default function LegalSetupScreen() {
-  return <LegalSetupStandIn />;
-}
+export default LegalSetupScreen;

@@ -1,5 +1,3 @@
-import { WelcomeStandIn } from '@/navigation/SetupStandIns';
+import { WelcomeScreen } from '@/screens/setup/WelcomeScreen';
 
-export default function WelcomeScreen() {
-  return <WelcomeStandIn />;
-}
+export default WelcomeScreen;
