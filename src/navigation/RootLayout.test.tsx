@@ -123,7 +123,7 @@ describe('RootLayout', () => {
     setInitialUrl('kivora://reminder/abc');
     const router = await startApp('/');
     await waitFor(() => expect(stackRoutes(router)).toEqual(['index', 'reminders/[id]:abc']));
-    expect(screen.getByTestId('param-id')).toHaveTextContent('id: abc');
+    expect(await screen.findByTestId('reminder-details-not-found')).toBeOnTheScreen();
     await waitFor(() => expect(manifestRequests()).toBe(1));
   });
 
