@@ -13,6 +13,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.kivora',
     versionCode: 1,
+    // Reminder vibration previews in the editor and the settings use the vibrator directly.
+    permissions: ['VIBRATE'],
   },
   web: {
     output: 'single',
