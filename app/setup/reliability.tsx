@@ -1,5 +1,3 @@
-import { ReliabilitySetupStandIn } from '@/navigation/SetupStandIns';
+import { ReliabilitySetupScreen } from '@/screens/setup/ReliabilitySetupScreen';
 
-export default function ReliabilitySetupScreen() {
-  return <ReliabilitySetupStandIn />;
-}
+export default ReliabilitySetupScreen;

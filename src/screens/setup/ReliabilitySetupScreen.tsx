@@ -1,0 +1,309 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  getNotificationPermission,
+  type NotificationPermissionState,
+  openNotificationSettings,
+  requestNotificationPermission,
+} from '@/native/notification-permission';
+import {
+  canScheduleExactAlarms,
+  isIgnoringBatteryOptimizations,
+  openBatteryOptimizationSettings,
+  openExactAlarmSettings,
+} from '@/native/readiness';
+import { addAppStateListener } from '@/platform/app-state';
+import { appSettingsRepository } from '@/repositories/settings';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { useAppUpdate } from '@/update';
+
+import { LockScreenSetupDialog } from './LockScreenSetupDialog';
+import { SetupCard } from './SetupCard';
+
+/** Delay of the permission prompt that the page shows by itself, so that the page is seen first. */
+export const AUTOMATIC_PERMISSION_REQUEST_DELAY_MS = 350;
+
+type ErrorKey =
+  | 'reliabilitySetup.errors.check'
+  | 'reliabilitySetup.errors.notifications'
+  | 'reliabilitySetup.errors.exactReminders'
+  | 'reliabilitySetup.errors.backgroundWork'
+  | 'reliabilitySetup.errors.save';
+
+type Step = 'notifications' | 'exactAlarms' | 'battery';
+
+const INITIAL_PERMISSION: NotificationPermissionState = { granted: false, canAskAgain: true };
+
+/** The last first-run page: the Android conditions of timely reminders, each with its way to the fix. */
+export function ReliabilitySetupScreen() {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { checkForUpdate } = useAppUpdate();
+
+  const [permission, setPermission] = useState<NotificationPermissionState>(INITIAL_PERMISSION);
+  const [exactAlarmsAllowed, setExactAlarmsAllowed] = useState(false);
+  const [batteryUnrestricted, setBatteryUnrestricted] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [running, setRunning] = useState<Record<Step, boolean>>({ notifications: false, exactAlarms: false, battery: false });
+  const [errorKey, setErrorKey] = useState<ErrorKey | null>(null);
+  const [lockScreenOpen, setLockScreenOpen] = useState(false);
+
+  // The steps read and guard these between renders.
+  const permissionRef = useRef<NotificationPermissionState>(INITIAL_PERMISSION);
+  const runningRef = useRef<Record<Step, boolean>>({ notifications: false, exactAlarms: false, battery: false });
+  const autoRequestArmed = useRef(false);
+  const autoRequestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const completing = useRef(false);
+  const mounted = useRef(true);
+
+  const cancelAutoRequest = useCallback(() => {
+    if (autoRequestTimer.current !== null) clearTimeout(autoRequestTimer.current);
+    autoRequestTimer.current = null;
+  }, []);
+
+  const setStepRunning = useCallback((step: Step, value: boolean) => {
+    runningRef.current = { ...runningRef.current, [step]: value };
+    if (mounted.current) setRunning(runningRef.current);
+  }, []);
+
+  const applyPermission = useCallback((state: NotificationPermissionState) => {
+    permissionRef.current = state;
+    if (mounted.current) setPermission(state);
+  }, []);
+
+  // Checks are not serialised: each applies its answers when it ends.
+  const check = useCallback(async () => {
+    try {
+      const [nextPermission, exact, battery] = await Promise.all([
+        getNotificationPermission(),
+        canScheduleExactAlarms(),
+        isIgnoringBatteryOptimizations(),
+      ]);
+      if (!mounted.current) return;
+      cancelAutoRequest();
+      applyPermission(nextPermission);
+      setExactAlarmsAllowed(exact);
+      setBatteryUnrestricted(battery);
+      setErrorKey(null);
+    } catch {
+      if (mounted.current) setErrorKey('reliabilitySetup.errors.check');
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [applyPermission, cancelAutoRequest]);
+
+  const runNotificationStep = useCallback(async () => {
+    if (runningRef.current.notifications) return;
+    cancelAutoRequest();
+    setStepRunning('notifications', true);
+    setErrorKey(null);
+    try {
+      if (permissionRef.current.canAskAgain) {
+        applyPermission(await requestNotificationPermission());
+        await appSettingsRepository.markNotificationPermissionRequested();
+      } else {
+        await openNotificationSettings();
+      }
+    } catch {
+      if (mounted.current) setErrorKey('reliabilitySetup.errors.notifications');
+    } finally {
+      setStepRunning('notifications', false);
+    }
+    if (mounted.current) void check();
+  }, [applyPermission, cancelAutoRequest, check, setStepRunning]);
+
+  const runSettingsStep = async (step: 'exactAlarms' | 'battery') => {
+    if (runningRef.current[step]) return;
+    setStepRunning(step, true);
+    setErrorKey(null);
+    try {
+      await (step === 'exactAlarms' ? openExactAlarmSettings() : openBatteryOptimizationSettings());
+    } catch {
+      if (mounted.current) {
+        setErrorKey(step === 'exactAlarms' ? 'reliabilitySetup.errors.exactReminders' : 'reliabilitySetup.errors.backgroundWork');
+      }
+    } finally {
+      setStepRunning(step, false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // The check sets state only once the three readings have answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void check();
+    // A change made in the system settings shows when the user comes back.
+    const subscription = addAppStateListener((state) => {
+      if (state === 'active') void check();
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+      cancelAutoRequest();
+    };
+  }, [check, cancelAutoRequest]);
+
+  // Once per visit, the prompt comes by itself while the permission may still be asked for.
+  useEffect(() => {
+    if (loading || autoRequestArmed.current || permission.granted || !permission.canAskAgain) return;
+    autoRequestArmed.current = true;
+    autoRequestTimer.current = setTimeout(() => {
+      autoRequestTimer.current = null;
+      void runNotificationStep();
+    }, AUTOMATIC_PERMISSION_REQUEST_DELAY_MS);
+  }, [loading, permission, runNotificationStep]);
+
+  const complete = async () => {
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      await appSettingsRepository.markReliabilitySetupCompleted();
+    } catch {
+      completing.current = false;
+      if (mounted.current) setErrorKey('reliabilitySetup.errors.save');
+      return;
+    }
+    router.replace('/');
+    void checkForUpdate('auto');
+  };
+
+  const allReady = permission.granted && exactAlarmsAllowed && batteryUnrestricted;
+  const closeLockScreen = useCallback(() => setLockScreenOpen(false), []);
+
+  return (
+    <View testID="route-setup/reliability" style={[styles.screen, { paddingTop: insets.top }]}>
+      <StatusBar style={theme.statusBarStyle} animated />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        importantForAccessibility={lockScreenOpen ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={lockScreenOpen}
+        contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 22) }]}
+      >
+        <View style={styles.badge}>
+          <Ionicons name="shield-checkmark-outline" size={26} color={theme.colors.text.accent} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('reliabilitySetup.title')}
+        </Text>
+        <Text style={styles.subtitle}>{t('reliabilitySetup.subtitle')}</Text>
+
+        {loading ? (
+          <View style={styles.loading} testID="reliability-loading">
+            <ActivityIndicator size="small" color={theme.colors.text.accent} />
+            <Text style={styles.loadingText}>{t('reliabilitySetup.loading')}</Text>
+          </View>
+        ) : (
+          <View style={styles.cards}>
+            <SetupCard
+              testID="reliability-notifications"
+              icon="notifications-outline"
+              title={t('settings.notifications')}
+              description={t('reliabilitySetup.notificationsDescription')}
+              status={permission.granted ? 'enabled' : 'needs_action'}
+              isWorking={running.notifications}
+              onPress={() => void runNotificationStep()}
+            />
+            <SetupCard
+              testID="reliability-exact-alarms"
+              icon="locate-outline"
+              title={t('settings.exactReminders')}
+              description={t('reliabilitySetup.exactRemindersDescription')}
+              status={exactAlarmsAllowed ? 'enabled' : 'needs_action'}
+              isWorking={running.exactAlarms}
+              onPress={() => void runSettingsStep('exactAlarms')}
+            />
+            <SetupCard
+              testID="reliability-battery"
+              icon="battery-half-outline"
+              title={t('settings.backgroundWork')}
+              description={t('reliabilitySetup.backgroundWorkDescription')}
+              status={batteryUnrestricted ? 'enabled' : 'needs_action'}
+              isWorking={running.battery}
+              onPress={() => void runSettingsStep('battery')}
+            />
+            <SetupCard
+              testID="reliability-lock-screen"
+              icon="lock-closed-outline"
+              title={t('reliabilitySetup.lockScreen.title')}
+              description={t('reliabilitySetup.lockScreen.description')}
+              status="optional"
+              isWorking={false}
+              buttonLabel={t('reliabilitySetup.lockScreen.configureLabel')}
+              onPress={() => setLockScreenOpen(true)}
+            />
+          </View>
+        )}
+
+        {errorKey ? (
+          <Text testID="reliability-error" accessibilityRole="alert" style={styles.error}>
+            {t(errorKey)}
+          </Text>
+        ) : null}
+
+        <View style={styles.footer}>
+          <Text testID="reliability-hint" style={styles.hint}>
+            {allReady ? t('reliabilitySetup.readyHint') : t('reliabilitySetup.notReadyHint')}
+          </Text>
+          <Pressable
+            testID="reliability-continue"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loading }}
+            disabled={loading}
+            onPress={() => void complete()}
+            style={({ pressed }) => [styles.continue, pressed && styles.continuePressed, loading && styles.dimmed]}
+          >
+            <Text style={styles.continueText}>
+              {allReady ? t('reliabilitySetup.continue') : t('reliabilitySetup.continueWithoutSetup')}
+            </Text>
+            <Ionicons name="arrow-forward" size={20} color={theme.colors.brand.onPrimary} />
+          </Pressable>
+        </View>
+      </ScrollView>
+      {lockScreenOpen ? <LockScreenSetupDialog onClose={closeLockScreen} /> : null}
+    </View>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
+    content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24, gap: 12 },
+    badge: {
+      width: 48,
+      height: 48,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.soft,
+    },
+    title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: theme.colors.text.primary },
+    subtitle: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
+    loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
+    loadingText: { fontSize: 15, color: theme.colors.text.secondary },
+    cards: { gap: 12, marginTop: 4 },
+    error: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
+    footer: { marginTop: 'auto', paddingTop: 16, gap: 12 },
+    hint: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.text.secondary },
+    continue: {
+      height: 54,
+      flexDirection: 'row',
+      gap: 8,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.primary,
+    },
+    continuePressed: { backgroundColor: theme.colors.brand.pressed },
+    dimmed: { opacity: 0.6 },
+    continueText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+  }),
+);
