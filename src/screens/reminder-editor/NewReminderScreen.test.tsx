@@ -155,6 +155,8 @@ describe('a new reminder', () => {
     save();
 
     await waitFor(() => expect(tree.getPathname()).toBe('/'));
+    // Back on the Today it came from, not on a second copy of it.
+    expect(tree.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index']);
     const [stored] = await reminderRepository.listActive();
     expect(stored).toMatchObject({
       title: 'Pay for hosting',

@@ -387,7 +387,7 @@ export function NewReminderScreen() {
   const handleSaveReminder = async () => {
     if (savingRef.current) return;
     if (storedWithoutPermission && !editing) {
-      router.replace('/');
+      router.dismissTo('/');
       return;
     }
     if (title.trim() === '') {
@@ -427,7 +427,9 @@ export function NewReminderScreen() {
         (confirmed) => persistReminder(targetId, input, list, confirmed, keepStored),
         t,
       );
-      if (path !== null && mounted.current) router.replace(path as '/');
+      // Back to the screen the editor came from when it is that route (Today, or the
+      // reminder's details); a plain replace would stack a second copy of it.
+      if (path !== null && mounted.current) router.dismissTo(path as '/');
     } catch (failure) {
       if (!mounted.current) return;
       if (failure instanceof SchedulingPermissionError && !editing) setStoredWithoutPermission(true);
