@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openWatchedPage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
+
+it('walks a new user through the welcome, terms and reliability pages to Today, reading the terms on the way', async () => {
+  const { context, page, problems } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+
+  await visible(page, 'route-setup/welcome');
+  await page.getByText('Remember what matters').waitFor();
+  await page.getByTestId('welcome-start').click();
+
+  await visible(page, 'route-setup/legal');
+  await page.getByTestId('legal-setup-terms').click();
+  await visible(page, 'route-settings/terms-of-use');
+  const url = new URL(page.url());
+  expect(url.pathname).toBe('/settings/terms-of-use');
+  expect(url.searchParams.get('from')).toBe('setup');
+  // Opened from the setup: the document stands alone, without the tab bar.
+  expect(await page.getByTestId('bottom-navigation').count()).toBe(0);
+  await page.getByText('Current version on the website').waitFor();
+
+  await page.getByTestId('legal-back').click();
+  await visible(page, 'route-setup/legal');
+  expect(new URL(page.url()).pathname).toBe('/setup/legal');
+  await page.getByTestId('legal-continue').click();
+
+  await visible(page, 'route-setup/reliability');
+  await page.getByTestId('reliability-notifications').waitFor();
+  await page.getByTestId('reliability-continue').click();
+
+  await visible(page, 'route-index');
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // The choices are stored: a reload goes straight to Today.
+  await page.reload();
+  await visible(page, 'route-index');
+  expect(await page.getByTestId('route-setup/welcome').count()).toBe(0);
+
+  expect(problems).toEqual([]);
+  await context.close();
+});
