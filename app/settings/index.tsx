@@ -1,5 +1,3 @@
-import { RouteStandIn } from '@/navigation/RouteStandIn';
+import { SettingsScreen } from '@/screens/settings';
 
-export default function SettingsScreen() {
-  return <RouteStandIn route="settings/index" tab="settings" />;
-}
+export default SettingsScreen;

@@ -1,0 +1,313 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppOverlay } from '@/components/AppOverlay';
+import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import {
+  appLanguagePreferences,
+  appThemePreferences,
+  notificationSounds,
+  type AppLanguagePreference,
+  type AppThemePreference,
+  type NotificationLockscreenVisibility,
+  type ReminderSound,
+} from '@/repositories/settings';
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { ErrorLine } from './SettingsWidgets';
+
+const SHEET_BOTTOM_SPACE = 16;
+
+export interface SheetOptionProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** The lock-screen options do not shrink when pressed and may wrap. */
+  plain?: boolean;
+}
+
+export function SheetOption({ label, selected, onPress, disabled = false, accessibilityLabel, testID, plain = false }: SheetOptionProps) {
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ checked: selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.option,
+        selected && styles.optionSelected,
+        pressed && styles.optionSelected,
+        pressed && !plain && styles.optionPressed,
+      ]}
+    >
+      <Text numberOfLines={plain ? undefined : 1} style={[styles.optionText, selected && styles.optionTextSelected]}>
+        {label}
+      </Text>
+      {selected ? <Ionicons name="checkmark" size={22} color={theme.colors.text.accent} /> : null}
+    </Pressable>
+  );
+}
+
+export interface OptionSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  closeLabel: string;
+  title: string;
+  description: string;
+  testID: string;
+  children?: ReactNode;
+}
+
+/** A bottom sheet whose whole layer closes it on a press that no control takes. */
+export function OptionSheet({ visible, onClose, closeLabel, title, description, testID, children }: OptionSheetProps) {
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  return (
+    <AppOverlay visible={visible} onRequestClose={onClose}>
+      <Pressable
+        testID={`${testID}-layer`}
+        accessibilityLabel={closeLabel}
+        onPress={onClose}
+        style={styles.layer}
+      >
+        <View testID={testID} style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_SPACE }]}>
+          <SwipeDismissHandle onDismiss={onClose} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.description}>{description}</Text>
+          {children}
+        </View>
+      </Pressable>
+    </AppOverlay>
+  );
+}
+
+const LOCK_SCREEN_OPTIONS: readonly NotificationLockscreenVisibility[] = ['public', 'private', 'secret'];
+
+export interface LockScreenSheetProps {
+  visible: boolean;
+  visibility: NotificationLockscreenVisibility;
+  saving: boolean;
+  error: string | null;
+  onSelect: (value: NotificationLockscreenVisibility) => void;
+  onOpenSystemSettings: () => void;
+  onClose: () => void;
+}
+
+export function LockScreenSheet({ visible, visibility, saving, error, onSelect, onOpenSystemSettings, onClose }: LockScreenSheetProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <AppOverlay visible={visible} onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="lock-screen-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('notificationPrivacy.close')}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View
+          testID="lock-screen-sheet"
+          accessibilityViewIsModal
+          style={[styles.sheet, { maxHeight: height - insets.top - 32, paddingBottom: insets.bottom + SHEET_BOTTOM_SPACE }]}
+        >
+          <ScrollView>
+            <SwipeDismissHandle onDismiss={onClose} />
+            <Text accessibilityRole="header" style={styles.title}>
+              {t('notificationPrivacy.title')}
+            </Text>
+            <Text style={styles.description}>{t('notificationPrivacy.description')}</Text>
+            {LOCK_SCREEN_OPTIONS.map((value) => (
+              <SheetOption
+                key={value}
+                plain
+                testID={`lock-screen-${value}`}
+                label={t(`notificationPrivacy.${value}`)}
+                selected={value === visibility}
+                disabled={saving}
+                onPress={() => onSelect(value)}
+              />
+            ))}
+            <Pressable
+              testID="lock-screen-system-settings"
+              accessibilityRole="button"
+              onPress={onOpenSystemSettings}
+              style={({ pressed }) => [styles.systemButton, pressed && styles.optionSelected]}
+            >
+              <Ionicons name="settings-outline" size={20} color={theme.colors.text.accent} />
+              <Text style={styles.systemButtonText}>{t('notificationPrivacy.systemSettings')}</Text>
+            </Pressable>
+            <ErrorLine text={error} polite testID="lock-screen-sheet-error" />
+          </ScrollView>
+        </View>
+      </View>
+    </AppOverlay>
+  );
+}
+
+export interface ThemeSheetProps {
+  visible: boolean;
+  preference: AppThemePreference;
+  saving: boolean;
+  error: string | null;
+  onSelect: (value: AppThemePreference) => void;
+  onClose: () => void;
+}
+
+export function ThemeSheet({ visible, preference, saving, error, onSelect, onClose }: ThemeSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <OptionSheet
+      visible={visible}
+      onClose={onClose}
+      testID="theme-sheet"
+      closeLabel={t('themePicker.close')}
+      title={t('themePicker.title')}
+      description={t('themePicker.description')}
+    >
+      {appThemePreferences.map((value) => (
+        <SheetOption
+          key={value}
+          testID={`theme-option-${value}`}
+          label={t(`themes.${value}`)}
+          accessibilityLabel={t('themePicker.option', { theme: t(`themes.${value}`) })}
+          selected={value === preference}
+          disabled={saving}
+          onPress={() => onSelect(value)}
+        />
+      ))}
+      <ErrorLine text={error} testID="theme-sheet-error" />
+    </OptionSheet>
+  );
+}
+
+export interface LanguageSheetProps {
+  visible: boolean;
+  preference: AppLanguagePreference;
+  saving: boolean;
+  error: string | null;
+  onSelect: (value: AppLanguagePreference) => void;
+  onClose: () => void;
+}
+
+export function LanguageSheet({ visible, preference, saving, error, onSelect, onClose }: LanguageSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <OptionSheet
+      visible={visible}
+      onClose={onClose}
+      testID="language-sheet"
+      closeLabel={t('languagePicker.close')}
+      title={t('languagePicker.title')}
+      description={t('languagePicker.description')}
+    >
+      {appLanguagePreferences.map((value) => (
+        <SheetOption
+          key={value}
+          testID={`language-option-${value}`}
+          label={t(`languages.${value}`)}
+          accessibilityLabel={t('languagePicker.option', { language: t(`languages.${value}`) })}
+          selected={value === preference}
+          disabled={saving}
+          onPress={() => onSelect(value)}
+        />
+      ))}
+      <ErrorLine text={error} testID="language-sheet-error" />
+    </OptionSheet>
+  );
+}
+
+export interface SoundSheetProps {
+  visible: boolean;
+  sound: ReminderSound;
+  onSelect: (value: ReminderSound) => void;
+  onClose: () => void;
+}
+
+const SOUND_OPTIONS: readonly ReminderSound[] = ['silent', ...notificationSounds.map((entry) => entry.id)];
+
+export function soundLabelKey(sound: ReminderSound): string {
+  return sound === 'silent' ? 'soundPicker.silent' : `sounds.${sound}`;
+}
+
+export function SoundSheet({ visible, sound, onSelect, onClose }: SoundSheetProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  return (
+    <OptionSheet
+      visible={visible}
+      onClose={onClose}
+      testID="sound-sheet"
+      closeLabel={t('soundPicker.close')}
+      title={t('soundPicker.title')}
+      description={t('soundPicker.description')}
+    >
+      <ScrollView style={styles.soundList}>
+        {SOUND_OPTIONS.map((value) => (
+          <SheetOption
+            key={value}
+            testID={`sound-option-${value}`}
+            label={t(soundLabelKey(value))}
+            selected={value === sound}
+            onPress={() => onSelect(value)}
+          />
+        ))}
+      </ScrollView>
+    </OptionSheet>
+  );
+}
+
+export const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.overlay.backdrop },
+    sheet: {
+      paddingHorizontal: 18,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      backgroundColor: theme.colors.background.surfaceElevated,
+    },
+    title: { marginTop: 4, fontSize: 20, fontWeight: '800', color: theme.colors.text.primary },
+    description: { marginTop: 4, marginBottom: 12, fontSize: 14, lineHeight: 20, color: theme.colors.text.secondary },
+    option: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 14,
+    },
+    optionSelected: { backgroundColor: theme.colors.brand.soft },
+    optionPressed: { transform: [{ scale: 0.99 }] },
+    optionText: { flex: 1, fontSize: 16, color: theme.colors.text.primary },
+    optionTextSelected: { fontWeight: '700', color: theme.colors.text.accent },
+    systemButton: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      marginTop: 8,
+      paddingHorizontal: 14,
+      borderRadius: 14,
+    },
+    systemButtonText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.accent },
+    soundList: { maxHeight: 440 },
+  }),
+);

@@ -1,0 +1,2 @@
+export { SettingsScreen, supportsNotificationPrivacy } from './SettingsScreen';
+export { SettingsRow, SettingsSection, SettingsSwitch } from './SettingsWidgets';

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { getDatabase } from '@/database/connection';
+import {
+  countFinishedRemindersForPurge,
+  countOldCompletedOccurrences,
+  purgeFinishedHistory,
+  purgeThresholdMs,
+} from '@/maintenance';
+import { markReminderDataChanged } from '@/native/reminder-data';
+
+export interface FinishedPurgeController {
+  isVisible: boolean;
+  count: number;
+  occCount: number;
+  days: number;
+  isPurging: boolean;
+  error: string | null;
+  lastDeleted: number | null;
+  lastDeletedOcc: number | null;
+  open: (days: number) => Promise<void>;
+  confirm: () => Promise<void>;
+  setIsVisible: (visible: boolean) => void;
+}
+
+/** Counts what a purge would delete, shows the dialog and purges on confirmation. */
+export function useFinishedPurge(): FinishedPurgeController {
+  const { t } = useTranslation();
+  const [isVisible, setIsVisible] = useState(false);
+  const [count, setCount] = useState(0);
+  const [occCount, setOccCount] = useState(0);
+  const [days, setDays] = useState(30);
+  const [isPurging, setIsPurging] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [lastDeleted, setLastDeleted] = useState<number | null>(null);
+  const [lastDeletedOcc, setLastDeletedOcc] = useState<number | null>(null);
+  // Read synchronously by both operations: a second press comes before a re-render.
+  const purging = useRef(false);
+  const daysRef = useRef(30);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = useCallback(
+    async (age: number) => {
+      if (purging.current) return;
+      setError(null);
+      setLastDeleted(null);
+      setLastDeletedOcc(null);
+      setDays(age);
+      daysRef.current = age;
+      try {
+        const db = await getDatabase();
+        const threshold = purgeThresholdMs(age);
+        const [reminders, occurrences] = await Promise.all([
+          countFinishedRemindersForPurge(db, threshold),
+          countOldCompletedOccurrences(db, threshold),
+        ]);
+        if (!mounted.current) return;
+        setCount(reminders);
+        setOccCount(occurrences);
+        setIsVisible(true);
+      } catch {
+        if (mounted.current) setError(t('settings.clearFinishedError'));
+      }
+    },
+    [t],
+  );
+
+  const confirm = useCallback(async () => {
+    if (purging.current) return;
+    purging.current = true;
+    setIsPurging(true);
+    setError(null);
+    try {
+      const db = await getDatabase();
+      const result = await purgeFinishedHistory(db, purgeThresholdMs(daysRef.current));
+      markReminderDataChanged();
+      if (mounted.current) {
+        setLastDeleted(result.reminders);
+        setLastDeletedOcc(result.occurrences);
+      }
+    } catch {
+      if (mounted.current) setError(t('settings.clearFinishedError'));
+    } finally {
+      purging.current = false;
+      if (mounted.current) setIsPurging(false);
+    }
+  }, [t]);
+
+  return { isVisible, count, occCount, days, isPurging, error, lastDeleted, lastDeletedOcc, open, confirm, setIsVisible };
+}
