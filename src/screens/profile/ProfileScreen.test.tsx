@@ -1,6 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +13,7 @@ import { isSameDisplayName, ProfileScreen } from './ProfileScreen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
 
-function ProfileRoute(): ReactNode {
+function ProfileRoute() {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppThemeProvider>

@@ -1,5 +1,4 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
@@ -20,7 +19,7 @@ function ModesRoute() {
         <ReminderModesSettingsScreen />
       </AppThemeProvider>
     </SafeAreaProvider>
-  ) as ReactNode;
+  );
 }
 
 async function renderModes() {
