@@ -1,0 +1,131 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openWatchedPage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
+
+async function walkSetup(page: Page): Promise<void> {
+  await visible(page, 'route-setup/welcome');
+  await page.getByTestId('welcome-start').click();
+  await visible(page, 'route-setup/legal');
+  await page.getByTestId('legal-continue').click();
+  await visible(page, 'route-setup/reliability');
+  await page.getByTestId('reliability-continue').click();
+  await visible(page, 'route-index');
+}
+
+async function textOf(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).textContent()) ?? '';
+}
+
+it('changes theme and language, exports a file and imports it back', async () => {
+  const { context, page, problems } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  await page.getByTestId('nav-settings').click();
+  await visible(page, 'route-settings/index');
+
+  // Theme: the screen turns dark at once.
+  await page.getByTestId('settings-theme').click();
+  await page.getByTestId('theme-option-dark').click();
+  await page.getByTestId('theme-sheet').waitFor({ state: 'detached' });
+  expect(await textOf(page, 'settings-theme')).toContain('Dark');
+  const background = () =>
+    page.getByTestId('route-settings/index').evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await background()).toBe('rgb(7, 17, 31)');
+
+  // Language: the texts switch to Russian, then back to English.
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-option-ru').click();
+  await page.getByTestId('settings-title').filter({ hasText: 'Настройки' }).waitFor();
+  expect(await textOf(page, 'settings-theme')).toContain('Тёмная');
+  expect(await textOf(page, 'settings-language')).toContain('Русский');
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-option-en').click();
+  await page.getByTestId('settings-title').filter({ hasText: 'Settings' }).waitFor();
+  expect(await textOf(page, 'settings-title')).toBe('Settings');
+
+  // Export: the share sheet of the page is a download of the document.
+  await page.getByTestId('settings-export').click();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('export-share').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^kivora-\d{4}-\d{2}-\d{2}\.json$/);
+  await page.getByTestId('export-dialog').waitFor({ state: 'detached' });
+  const saved = path.join(mkdtempSync(path.join(tmpdir(), 'kivora-e2e-export-')), download.suggestedFilename());
+  await download.saveAs(saved);
+  const document = JSON.parse(readFileSync(saved, 'utf8'));
+  expect(document).toMatchObject({ formatVersion: 3, reminders: [], settings: { theme: 'dark', language: 'en' } });
+  expect(document.categories).toHaveLength(6);
+
+  // The same file back: nothing new in it.
+  const sameChooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-import').click();
+  await (await sameChooser).setFiles(saved);
+  await visible(page, 'import-preview');
+  expect(await textOf(page, 'import-preview')).toBe('This file has no new reminders, occurrences, or categories.');
+  expect(await page.getByTestId('import-confirm').isDisabled()).toBe(true);
+  await page.getByTestId('import-cancel').click();
+
+  // The downloaded file with one more reminder and a light theme, imported with its settings.
+  const tomorrow = await page.evaluate(() => {
+    const date = new Date(Date.now() + 86_400_000);
+    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  });
+  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  document.reminders.push({
+    advanceNoticeMinutes: null,
+    categoryId: 'work',
+    completedAt: null,
+    createdAt: document.exportedAt,
+    id: 'imported-reminder',
+    importance: 'normal',
+    note: null,
+    recurrence: null,
+    scheduledLocalDate: tomorrow,
+    scheduledLocalTime: '09:30',
+    snooze: { enabled: true, persistentIntervalMinutes: 10 },
+    sound: 'chime',
+    status: 'active',
+    timezone: zone,
+    title: 'Imported from a file',
+    updatedAt: document.exportedAt,
+    vibration: true,
+    seriesAnchorAt: null,
+    currentOccurrenceId: null,
+  });
+  document.settings.theme = 'light';
+  const edited = saved.replace(/\.json$/, '-edited.json');
+  writeFileSync(edited, JSON.stringify(document), 'utf8');
+
+  const editedChooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-import').click();
+  await (await editedChooser).setFiles(edited);
+  await visible(page, 'import-preview');
+  expect(await textOf(page, 'import-preview')).toContain('1 new reminders, 0 series to reactivate, 0 occurrences to restore');
+  await page.getByTestId('import-apply-settings').click();
+  await page.getByTestId('import-confirm').click();
+  await page.getByTestId('import-dialog').waitFor({ state: 'detached' });
+  expect(await textOf(page, 'settings-theme')).toContain('Light');
+  expect(await background()).toBe('rgb(248, 251, 255)');
+
+  await page.getByTestId('nav-upcoming').click();
+  await page.getByText('Imported from a file').first().waitFor();
+
+  expect(problems).toEqual([]);
+  await context.close();
+});
