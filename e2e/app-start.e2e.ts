@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -11,19 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
-
-/** Passes the setup pages as a new user would, which stores the choices in the app's own settings. */
-async function walkSetup(page: Page): Promise<void> {
-  await visible(page, 'route-setup/welcome');
-  await page.getByTestId('welcome-start').click();
-  await visible(page, 'route-setup/legal');
-  await page.getByTestId('legal-continue').click();
-  await visible(page, 'route-setup/reliability');
-  await page.getByTestId('reliability-continue').click();
-  await visible(page, 'route-index');
-}
 
 it('shows the start-up screen in a fresh profile, then the welcome page', async () => {
   const { context, page, problems } = await openWatchedPage(browser);

@@ -64,3 +64,16 @@ export async function openWatchedPage(browser: Browser): Promise<WatchedPage> {
   });
   return { context, page, problems };
 }
+
+export const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
+
+/** Passes the setup pages as a new user would, which stores the choices in the app's own settings. */
+export async function walkSetup(page: Page): Promise<void> {
+  await visible(page, 'route-setup/welcome');
+  await page.getByTestId('welcome-start').click();
+  await visible(page, 'route-setup/legal');
+  await page.getByTestId('legal-continue').click();
+  await visible(page, 'route-setup/reliability');
+  await page.getByTestId('reliability-continue').click();
+  await visible(page, 'route-index');
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -11,18 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
-
-async function walkSetup(page: Page): Promise<void> {
-  await visible(page, 'route-setup/welcome');
-  await page.getByTestId('welcome-start').click();
-  await visible(page, 'route-setup/legal');
-  await page.getByTestId('legal-continue').click();
-  await visible(page, 'route-setup/reliability');
-  await page.getByTestId('reliability-continue').click();
-  await visible(page, 'route-index');
-}
 
 /** A script run in the page with the test hooks as `hooks` and `arg` (text, so no transpiler helpers slip in). */
 function inPage<T>(page: Page, script: string, arg: unknown = null): Promise<T> {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -15,18 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
-
-async function walkSetup(page: Page): Promise<void> {
-  await visible(page, 'route-setup/welcome');
-  await page.getByTestId('welcome-start').click();
-  await visible(page, 'route-setup/legal');
-  await page.getByTestId('legal-continue').click();
-  await visible(page, 'route-setup/reliability');
-  await page.getByTestId('reliability-continue').click();
-  await visible(page, 'route-index');
-}
 
 async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).textContent()) ?? '';

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, launchBrowser, openWatchedPage, visible } from './browser';
 
 let browser: Browser;
 
@@ -11,8 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
 
 it('walks a new user through the welcome, terms and reliability pages to Today, reading the terms on the way', async () => {
   const { context, page, problems } = await openWatchedPage(browser);

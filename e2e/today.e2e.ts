@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -11,18 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
-
-async function walkSetup(page: Page): Promise<void> {
-  await visible(page, 'route-setup/welcome');
-  await page.getByTestId('welcome-start').click();
-  await visible(page, 'route-setup/legal');
-  await page.getByTestId('legal-continue').click();
-  await visible(page, 'route-setup/reliability');
-  await page.getByTestId('reliability-continue').click();
-  await visible(page, 'route-index');
-}
 
 it('shows a reminder created for later today and completes it from its card', async () => {
   const { context, page, problems } = await openWatchedPage(browser);
