@@ -1,0 +1,225 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  reminderRepository,
+  type OccurrenceListItem,
+  type OccurrencePage,
+  type PageCursor,
+  type ReminderListFilter,
+} from '@/repositories/reminders';
+
+export const UPCOMING_PAGE_SIZE = 40;
+export const PAGE_CACHE_SIZE = 8;
+
+export interface PaginatedRemindersOptions {
+  /** The data-change revision; a new value empties the page cache. */
+  dataVersion: number;
+  /** False: nothing is read and the list is empty. */
+  enabled?: boolean;
+  filter: ReminderListFilter;
+  searchQuery: string;
+  selectedDate: string | null;
+  today: string;
+}
+
+export interface PaginatedRemindersState {
+  reminders: OccurrenceListItem[];
+  hasMore: boolean;
+  /** A load runs while no first page has ever been shown. */
+  isLoading: boolean;
+  /** A later load runs that the cache does not serve. */
+  isRefreshing: boolean;
+  isLoadingMore: boolean;
+  error: string | null;
+  loadMore(): Promise<void>;
+  reload(options?: { force?: boolean }): Promise<void>;
+}
+
+interface CachedList {
+  items: OccurrenceListItem[];
+  nextCursor: PageCursor | null;
+}
+
+const EMPTY_PAGE: OccurrencePage = { items: [], nextCursor: null };
+
+/** Writes an entry as the newest one; above the limit the entry written longest ago goes. */
+export function cachePage(cache: Map<string, CachedList>, key: string, page: CachedList): void {
+  cache.delete(key);
+  cache.set(key, page);
+  if (cache.size > PAGE_CACHE_SIZE) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
+  }
+}
+
+export function getListKey(options: PaginatedRemindersOptions): string {
+  const { dataVersion, filter, searchQuery, selectedDate, today, enabled = true } = options;
+  return JSON.stringify([dataVersion, filter, searchQuery, selectedDate, today, enabled]);
+}
+
+/**
+ * The Upcoming list in pages of 40, with the last eight lists kept so that a return to a
+ * recent filter or search shows at once. Loads are numbered; only the newest may apply,
+ * and a loss of focus makes every load in flight stale.
+ */
+export function usePaginatedReminders(options: PaginatedRemindersOptions): PaginatedRemindersState {
+  const { t } = useTranslation();
+  const listKey = getListKey(options);
+  const [reminders, setReminders] = useState<OccurrenceListItem[]>([]);
+  const [nextCursor, setNextCursor] = useState<PageCursor | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const cache = useRef(new Map<string, CachedList>());
+  const cursorRef = useRef<PageCursor | null>(null);
+  const itemsRef = useRef<OccurrenceListItem[]>([]);
+  const requestRef = useRef(0);
+  const loadingMoreRef = useRef(false);
+  const shownKeyRef = useRef<string | null>(null);
+  const everShownRef = useRef(false);
+  const busyRef = useRef({ isLoading: true, isRefreshing: false });
+  const hadFocusRef = useRef(false);
+  const focusKeyRef = useRef<string | null>(null);
+  const seenVersionRef = useRef(options.dataVersion);
+  const current = useRef({ options, listKey, t });
+  // Before any effect of this drawing runs: loads always read the inputs of the latest drawing.
+  useLayoutEffect(() => {
+    current.current = { options, listKey, t };
+  });
+
+  const show = useCallback((items: OccurrenceListItem[], cursor: PageCursor | null) => {
+    itemsRef.current = items;
+    cursorRef.current = cursor;
+    setReminders(items);
+    setNextCursor(cursor);
+  }, []);
+
+  const setBusy = useCallback((loading: boolean, refreshing: boolean) => {
+    busyRef.current = { isLoading: loading, isRefreshing: refreshing };
+    setIsLoading(loading);
+    setIsRefreshing(refreshing);
+  }, []);
+
+  const readPage = useCallback((cursor: PageCursor | null): Promise<OccurrencePage> => {
+    const { filter, searchQuery, selectedDate, today, enabled = true } = current.current.options;
+    if (!enabled) return Promise.resolve(EMPTY_PAGE);
+    return reminderRepository.listOccurrencePage({
+      cursor,
+      filter,
+      limit: UPCOMING_PAGE_SIZE,
+      searchQuery,
+      selectedDate,
+      today,
+    });
+  }, []);
+
+  const reload = useCallback(
+    async ({ force = false }: { force?: boolean } = {}) => {
+      requestRef.current += 1;
+      const request = requestRef.current;
+      const { listKey: key, t: translate } = current.current;
+      loadingMoreRef.current = false;
+      setIsLoadingMore(false);
+      if (force) cache.current.delete(key);
+
+      const cached = cache.current.get(key);
+      if (cached) {
+        show(cached.items, cached.nextCursor);
+        shownKeyRef.current = key;
+        everShownRef.current = true;
+        setError(null);
+        setBusy(false, false);
+        return;
+      }
+
+      setBusy(!everShownRef.current, everShownRef.current);
+      shownKeyRef.current = null;
+      show([], null);
+      try {
+        const page = await readPage(null);
+        if (request !== requestRef.current) return;
+        show(page.items, page.nextCursor);
+        setError(null);
+        cachePage(cache.current, key, { items: page.items, nextCursor: page.nextCursor });
+        shownKeyRef.current = key;
+        everShownRef.current = true;
+      } catch (failure) {
+        if (request !== requestRef.current) return;
+        console.error('Failed to load upcoming reminders', failure);
+        setError(translate('upcoming.errors.load'));
+      } finally {
+        if (request === requestRef.current) setBusy(false, false);
+      }
+    },
+    [readPage, setBusy, show],
+  );
+
+  const loadMore = useCallback(async () => {
+    const { listKey: key, t: translate } = current.current;
+    const cursor = cursorRef.current;
+    if (cursor === null || busyRef.current.isLoading || busyRef.current.isRefreshing) return;
+    if (loadingMoreRef.current || shownKeyRef.current !== key) return;
+    const request = requestRef.current;
+    loadingMoreRef.current = true;
+    setIsLoadingMore(true);
+    try {
+      const page = await readPage(cursor);
+      if (request !== requestRef.current) return;
+      const items = [...itemsRef.current, ...page.items];
+      show(items, page.nextCursor);
+      cachePage(cache.current, key, { items, nextCursor: page.nextCursor });
+      setError(null);
+    } catch (failure) {
+      if (request !== requestRef.current) return;
+      console.error('Failed to load more upcoming reminders', failure);
+      setError(translate('upcoming.errors.loadMore'));
+    } finally {
+      if (request === requestRef.current) {
+        loadingMoreRef.current = false;
+        setIsLoadingMore(false);
+      }
+    }
+  }, [readPage, show]);
+
+  // Declared before the focus effect, so that it empties the cache before the new key loads.
+  useEffect(() => {
+    if (options.dataVersion === seenVersionRef.current) return;
+    seenVersionRef.current = options.dataVersion;
+    cache.current.clear();
+  }, [options.dataVersion]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!hadFocusRef.current || focusKeyRef.current !== listKey) {
+        void reload();
+      } else {
+        // A plain return, or another language: read the list anew.
+        cache.current.clear();
+        void reload({ force: true });
+      }
+      hadFocusRef.current = true;
+      focusKeyRef.current = listKey;
+      return () => {
+        requestRef.current += 1;
+        loadingMoreRef.current = false;
+      };
+      // The translation function is an input of its own: a new language reads the list anew.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [listKey, reload, t]),
+  );
+
+  return {
+    reminders,
+    hasMore: nextCursor !== null,
+    isLoading,
+    isRefreshing,
+    isLoadingMore,
+    error,
+    loadMore,
+    reload,
+  };
+}
