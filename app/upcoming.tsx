@@ -1,9 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { UpcomingScreen } from '@/screens/upcoming/UpcomingScreen';
 
-import { upcomingFilterParam } from '@/navigation/route-params';
-import { RouteStandIn } from '@/navigation/RouteStandIn';
-
-export default function UpcomingScreen() {
-  const { filter } = useLocalSearchParams();
-  return <RouteStandIn route="upcoming" params={{ filter: upcomingFilterParam(filter) }} tab="upcoming" />;
-}
+export default UpcomingScreen;
