@@ -1,96 +1,28 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { resetDatabaseConnection } from '@/database/connection';
-import type { Database } from '@/database/types';
-import { i18n } from '@/i18n';
-import { resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
-import { pressHardwareBack } from '@/platform/hardware-back/index.node';
-import { resetNotificationService } from '@/platform/notifications/index.node';
+import { setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
 import { setDatabaseDirectory } from '@/platform/sqlite/index.node';
 import { reminderRepository } from '@/repositories/reminders';
 import { appSettingsRepository } from '@/repositories/settings';
-import { setClock } from '@/scheduling/clock';
-import { openFreshDatabase } from '@/testing/database';
 
-import { createReminder, holdDatabase, NOW, OtherRoute, Providers } from './testing';
-import { UpcomingScreen } from './UpcomingScreen';
+import {
+  chooseFilter,
+  chooseView,
+  circleOf,
+  createReminder,
+  holdDatabase,
+  renderUpcoming,
+  rowOf,
+  settled,
+  setUpUpcomingSuite,
+  titles,
+} from './testing';
 import { resetUpcomingViewModeState, whenUpcomingViewModeWritten } from './useUpcomingViewMode';
 
-function UpcomingRoute() {
-  return (
-    <Providers>
-      <UpcomingScreen />
-    </Providers>
-  );
-}
-
-function renderUpcoming(url = '/upcoming') {
-  return renderRouter(
-    { upcoming: UpcomingRoute, index: OtherRoute, 'reminders/[id]': OtherRoute, 'reminders/new': OtherRoute },
-    { initialUrl: url },
-  );
-}
-
-let db: Database;
-let consoleError: jest.SpyInstance;
-
-async function settled(): Promise<void> {
-  await waitFor(() => {
-    expect(screen.queryByText('Loading reminders…')).toBeNull();
-    expect(screen.queryByTestId('calendar-day-loading')).toBeNull();
-  });
-}
-
-function rowOf(title: string) {
-  const row = screen
-    .getAllByTestId(/^upcoming-row-/)
-    .find((candidate) => within(candidate).queryByText(title) !== null);
-  if (!row) throw new Error(`No row holds "${title}"`);
-  return row;
-}
-
-const openerOf = (title: string) => within(rowOf(title)).getByTestId(/^upcoming-open-/);
-const circleOf = (title: string) => within(rowOf(title)).getByTestId(/^upcoming-circle-/);
-
-function swipeableOf(title: string) {
-  const row = screen.UNSAFE_getAllByType(Swipeable).find((candidate) => within(candidate).queryByText(title) !== null);
-  if (!row) throw new Error(`No swipe row holds "${title}"`);
-  return row;
-}
-
-async function chooseFilter(label: string): Promise<void> {
-  fireEvent.press(screen.getByTestId('upcoming-filter'));
-  fireEvent.press(await screen.findByRole('radio', { name: label }));
-  await settled();
-}
-
-async function chooseView(label: 'Cards' | 'Compact list' | 'Calendar'): Promise<void> {
-  fireEvent.press(screen.getByRole('radio', { name: label }));
-  await settled();
-}
-
-const titles = () =>
-  screen
-    .queryAllByTestId(/^upcoming-open-/)
-    .map((node) => String(node.props.accessibilityLabel).replace(/^(Open reminder|Select): /, ''));
-
-beforeEach(async () => {
-  db = await openFreshDatabase();
-  setClock(() => NOW);
-  resetNotificationService();
-  resetUpcomingViewModeState();
-  await i18n.changeLanguage('en');
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  consoleError.mockRestore();
-  jest.useRealTimers();
-  await resetExactAlarms();
-  setClock(null);
-});
+const suite = setUpUpcomingSuite();
 
 describe('UpcomingScreen frame', () => {
   it.each([
@@ -213,7 +145,7 @@ describe('UpcomingScreen view mode', () => {
 
   it('a mode chosen before the stored one has been read wins', async () => {
     await appSettingsRepository.setUpcomingViewMode('calendar');
-    const hold = holdDatabase(db);
+    const hold = holdDatabase(suite.db());
     renderUpcoming();
     fireEvent.press(await screen.findByRole('radio', { name: 'Compact list' }));
     await hold.release();
@@ -231,7 +163,7 @@ describe('UpcomingScreen rows and single actions', () => {
     renderUpcoming();
     await settled();
 
-    const hold = holdDatabase(db);
+    const hold = holdDatabase(suite.db());
     fireEvent.press(circleOf('First'));
     fireEvent.press(circleOf('Second'));
     await hold.release();

@@ -1,12 +1,21 @@
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams, usePathname } from 'expo-router';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
+import { i18n } from '@/i18n';
+import { resetExactAlarms } from '@/platform/exact-alarms/index.node';
+import { resetNotificationService } from '@/platform/notifications/index.node';
 import { setClock } from '@/scheduling/clock';
+import { openFreshDatabase } from '@/testing/database';
 import { AppThemeProvider } from '@/theme';
+
+import { UpcomingScreen } from './UpcomingScreen';
+import { resetUpcomingViewModeState } from './useUpcomingViewMode';
 
 // Shared by the Upcoming suites: a pinned day and reminders made as the editor makes them.
 
@@ -70,4 +79,80 @@ export function holdDatabase(db: Database): { release(): Promise<void> } {
       await held;
     },
   };
+}
+
+export function UpcomingRoute() {
+  return (
+    <Providers>
+      <UpcomingScreen />
+    </Providers>
+  );
+}
+
+export function renderUpcoming(url = '/upcoming') {
+  return renderRouter(
+    { upcoming: UpcomingRoute, index: OtherRoute, 'reminders/[id]': OtherRoute, 'reminders/new': OtherRoute },
+    { initialUrl: url },
+  );
+}
+
+export async function settled(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.queryByText('Loading reminders…')).toBeNull();
+    expect(screen.queryByTestId('calendar-day-loading')).toBeNull();
+  });
+}
+
+export function rowOf(title: string) {
+  const row = screen
+    .getAllByTestId(/^upcoming-row-/)
+    .find((candidate) => within(candidate).queryByText(title) !== null);
+  if (!row) throw new Error(`No row holds "${title}"`);
+  return row;
+}
+
+export const openerOf = (title: string) => within(rowOf(title)).getByTestId(/^upcoming-open-/);
+export const circleOf = (title: string) => within(rowOf(title)).getByTestId(/^upcoming-circle-/);
+
+export function swipeableOf(title: string) {
+  const row = screen.UNSAFE_getAllByType(Swipeable).find((candidate) => within(candidate).queryByText(title) !== null);
+  if (!row) throw new Error(`No swipe row holds "${title}"`);
+  return row;
+}
+
+export async function chooseFilter(label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('upcoming-filter'));
+  fireEvent.press(await screen.findByRole('radio', { name: label }));
+  await settled();
+}
+
+export async function chooseView(label: 'Cards' | 'Compact list' | 'Calendar'): Promise<void> {
+  fireEvent.press(screen.getByRole('radio', { name: label }));
+  await settled();
+}
+
+export const titles = () =>
+  screen
+    .queryAllByTestId(/^upcoming-open-/)
+    .map((node) => String(node.props.accessibilityLabel).replace(/^(Open reminder|Select): /, ''));
+
+
+/** A fresh database, the pinned clock, English texts and a fresh process's view mode for each test. */
+export function setUpUpcomingSuite(): { db(): Database } {
+  let db: Database;
+  let consoleError: jest.SpyInstance;
+  beforeEach(async () => {
+    db = await openFreshDatabase();
+    setClock(() => NOW);
+    resetNotificationService();
+    resetUpcomingViewModeState();
+    await i18n.changeLanguage('en');
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    consoleError.mockRestore();
+    await resetExactAlarms();
+    setClock(null);
+  });
+  return { db: () => db };
 }
