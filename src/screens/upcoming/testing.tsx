@@ -1,5 +1,5 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -91,7 +91,8 @@ export function UpcomingRoute() {
 
 export function renderUpcoming(url = '/upcoming') {
   return renderRouter(
-    { upcoming: UpcomingRoute, index: OtherRoute, 'reminders/[id]': OtherRoute, 'reminders/new': OtherRoute },
+    // A stack as in the app: a pushed route leaves Upcoming mounted below it.
+    { _layout: () => <Stack />, upcoming: UpcomingRoute, index: OtherRoute, 'reminders/[id]': OtherRoute, 'reminders/new': OtherRoute },
     { initialUrl: url },
   );
 }
