@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { BottomSheet } from '@/components/BottomSheet';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 export interface RecurringDeleteSheetProps {
@@ -33,91 +32,78 @@ export function RecurringDeleteSheet({
   const styles = getStyles(theme);
 
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <View style={styles.backdrop} testID="recurring-delete-sheet">
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel={t('reminderDetails.accessibility.closeRecurringDelete')}
-          disabled={isDeleting}
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { paddingBottom: Math.max(insetsBottom, 18) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <View style={styles.iconCircle}>
-            <Ionicons name="trash-outline" size={26} color={theme.colors.status.danger} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('reminderDetails.deleteRecurring.title')}
-          </Text>
-          <Text style={styles.description}>{t('reminderDetails.deleteRecurring.description')}</Text>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('reminderDetails.accessibility.deleteOccurrence')}
-            accessibilityState={{ disabled: isDeleting }}
-            disabled={isDeleting}
-            onPress={onSkip}
-            style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isDeleting && styles.disabled]}
-          >
-            <Ionicons name="remove-circle-outline" size={24} color={theme.colors.text.accent} />
-            <View style={styles.optionText}>
-              <Text style={styles.optionTitle}>{t('reminderDetails.deleteRecurring.occurrence')}</Text>
-              <Text style={styles.optionDescription} numberOfLines={1}>
-                {occurrenceLabel ?? t('reminderDetails.deleteRecurring.nearestOccurrence')}
-              </Text>
-            </View>
-          </Pressable>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('reminderDetails.accessibility.deleteFuture')}
-            accessibilityState={{ disabled: isDeleting }}
-            disabled={isDeleting}
-            onPress={onDeleteAll}
-            style={({ pressed }) => [
-              styles.option,
-              styles.dangerOption,
-              pressed && styles.dangerPressed,
-              isDeleting && styles.disabled,
-            ]}
-          >
-            <Ionicons name="trash-outline" size={24} color={theme.colors.status.danger} />
-            <View style={styles.optionText}>
-              <Text style={[styles.optionTitle, styles.dangerTitle]}>{t('reminderDetails.deleteRecurring.allFuture')}</Text>
-              <Text style={styles.optionDescription} numberOfLines={1}>
-                {t('reminderDetails.deleteRecurring.allFutureDescription')}
-              </Text>
-            </View>
-          </Pressable>
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isDeleting }}
-            disabled={isDeleting}
-            onPress={onClose}
-            style={({ pressed }) => [styles.cancel, pressed && styles.optionPressed, isDeleting && styles.disabled]}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
-        </View>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={t('reminderDetails.accessibility.closeRecurringDelete')}
+      closeDisabled={isDeleting}
+      bottomPadding={Math.max(insetsBottom, 18)}
+      testID="recurring-delete-sheet"
+      style={styles.sheet}
+    >
+      <View style={styles.iconCircle}>
+        <Ionicons name="trash-outline" size={26} color={theme.colors.status.danger} />
       </View>
-    </AppOverlay>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('reminderDetails.deleteRecurring.title')}
+      </Text>
+      <Text style={styles.description}>{t('reminderDetails.deleteRecurring.description')}</Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('reminderDetails.accessibility.deleteOccurrence')}
+        accessibilityState={{ disabled: isDeleting }}
+        disabled={isDeleting}
+        onPress={onSkip}
+        style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isDeleting && styles.disabled]}
+      >
+        <Ionicons name="remove-circle-outline" size={24} color={theme.colors.text.accent} />
+        <View style={styles.optionText}>
+          <Text style={styles.optionTitle}>{t('reminderDetails.deleteRecurring.occurrence')}</Text>
+          <Text style={styles.optionDescription} numberOfLines={1}>
+            {occurrenceLabel ?? t('reminderDetails.deleteRecurring.nearestOccurrence')}
+          </Text>
+        </View>
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('reminderDetails.accessibility.deleteFuture')}
+        accessibilityState={{ disabled: isDeleting }}
+        disabled={isDeleting}
+        onPress={onDeleteAll}
+        style={({ pressed }) => [
+          styles.option,
+          styles.dangerOption,
+          pressed && styles.dangerPressed,
+          isDeleting && styles.disabled,
+        ]}
+      >
+        <Ionicons name="trash-outline" size={24} color={theme.colors.status.danger} />
+        <View style={styles.optionText}>
+          <Text style={[styles.optionTitle, styles.dangerTitle]}>{t('reminderDetails.deleteRecurring.allFuture')}</Text>
+          <Text style={styles.optionDescription} numberOfLines={1}>
+            {t('reminderDetails.deleteRecurring.allFutureDescription')}
+          </Text>
+        </View>
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDeleting }}
+        disabled={isDeleting}
+        onPress={onClose}
+        style={({ pressed }) => [styles.cancel, pressed && styles.optionPressed, isDeleting && styles.disabled]}
+      >
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: theme.colors.overlay.backdrop },
-    dismissArea: { flex: 1 },
-    sheet: {
-      backgroundColor: theme.colors.background.surfaceElevated,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
-      paddingHorizontal: 20,
-      paddingTop: 4,
-      gap: 10,
-    },
+    sheet: { paddingTop: 4, gap: 10 },
     iconCircle: {
       alignSelf: 'center',
       width: 52,

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppOverlay } from '@/components/AppOverlay';
+import { BottomSheet } from '@/components/BottomSheet';
 import { useSheetBottomInset } from '@/components/sheet-keyboard';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import { CATEGORY_NAME_MAX_LENGTH } from '@/repositories/categories';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
@@ -50,76 +49,65 @@ export function CategorySheet(props: CategorySheetProps) {
   const texts = TEXTS[mode];
 
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose}>
-      <View
-        style={styles.layer}
-        importantForAccessibility={obscured ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={obscured}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeTestID="category-sheet-backdrop"
+      obscured={obscured}
+      bottomPadding={bottomSpace}
+      sheetTestID="category-sheet"
+      style={styles.sheet}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {t(texts.title)}
+      </Text>
+      {mode === 'create' ? <Text style={styles.description}>{t('categoriesSettings.createSheetDescription')}</Text> : null}
+      <TextInput
+        testID="category-name-input"
+        value={name}
+        onChangeText={onChangeName}
+        maxLength={CATEGORY_NAME_MAX_LENGTH}
+        accessibilityLabel={t(texts.input)}
+        placeholder={t(texts.placeholder)}
+        placeholderTextColor={theme.colors.text.tertiary}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={busy ? undefined : onSave}
+        style={[styles.input, errorText !== null && styles.inputError]}
+      />
+      {errorText ? (
+        <Text testID="category-sheet-error" accessibilityRole="alert" style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="category-save"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onSave}
+        style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, busy && styles.disabled]}
       >
-        <Pressable testID="category-sheet-backdrop" style={styles.backdrop} onPress={onClose} accessible={false} />
-        <View testID="category-sheet" style={[styles.sheet, { paddingBottom: bottomSpace }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <Text accessibilityRole="header" style={styles.title}>
-            {t(texts.title)}
-          </Text>
-          {mode === 'create' ? <Text style={styles.description}>{t('categoriesSettings.createSheetDescription')}</Text> : null}
-          <TextInput
-            testID="category-name-input"
-            value={name}
-            onChangeText={onChangeName}
-            maxLength={CATEGORY_NAME_MAX_LENGTH}
-            accessibilityLabel={t(texts.input)}
-            placeholder={t(texts.placeholder)}
-            placeholderTextColor={theme.colors.text.tertiary}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={busy ? undefined : onSave}
-            style={[styles.input, errorText !== null && styles.inputError]}
-          />
-          {errorText ? (
-            <Text testID="category-sheet-error" accessibilityRole="alert" style={styles.error}>
-              {errorText}
-            </Text>
-          ) : null}
-          <Pressable
-            testID="category-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={onSave}
-            style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, busy && styles.disabled]}
-          >
-            <Text style={styles.primaryText}>{busy ? t('categoriesSettings.saving') : t(texts.action)}</Text>
-          </Pressable>
-          {canDelete ? (
-            <Pressable
-              testID="category-delete"
-              accessibilityRole="button"
-              onPress={onDelete}
-              style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
-            >
-              <Ionicons name="trash-outline" size={18} color={theme.colors.status.danger} />
-              <Text style={styles.deleteText}>{t('categoriesSettings.deleteCategory')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-    </AppOverlay>
+        <Text style={styles.primaryText}>{busy ? t('categoriesSettings.saving') : t(texts.action)}</Text>
+      </Pressable>
+      {canDelete ? (
+        <Pressable
+          testID="category-delete"
+          accessibilityRole="button"
+          onPress={onDelete}
+          style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+        >
+          <Ionicons name="trash-outline" size={18} color={theme.colors.status.danger} />
+          <Text style={styles.deleteText}>{t('categoriesSettings.deleteCategory')}</Text>
+        </Pressable>
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    layer: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: theme.colors.overlay.backdrop },
-    sheet: {
-      paddingHorizontal: 20,
-      paddingTop: 6,
-      gap: 12,
-      borderTopLeftRadius: 28,
-      borderTopRightRadius: 28,
-      backgroundColor: theme.colors.background.surfaceElevated,
-    },
+    sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
     title: { fontSize: 22, fontWeight: '800', color: theme.colors.text.primary },
     description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
     input: {

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { BottomSheet } from '@/components/BottomSheet';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 export type SnoozeChoice = 'tenMinutes' | 'oneHour' | 'tomorrow';
@@ -31,55 +30,42 @@ export function SnoozeSheet({ visible, isRecurring, isSnoozing, insetsBottom, on
   const styles = getStyles(theme);
 
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <View style={styles.backdrop} testID="snooze-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={t('reminderDetails.accessibility.closeSnooze')}
+      closeDisabled={isSnoozing}
+      bottomPadding={Math.max(insetsBottom, 18)}
+      testID="snooze-sheet"
+      style={styles.sheet}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('reminderDetails.snooze.title')}
+      </Text>
+      <Text style={styles.description}>
+        {t(isRecurring ? 'reminderDetails.snooze.recurringDescription' : 'reminderDetails.snooze.description')}
+      </Text>
+      {CHOICES.map(({ choice, icon, label }) => (
         <Pressable
-          style={styles.dismissArea}
+          key={choice}
+          testID={`snooze-${choice}`}
           accessibilityRole="button"
-          accessibilityLabel={t('reminderDetails.accessibility.closeSnooze')}
+          accessibilityState={{ disabled: isSnoozing }}
           disabled={isSnoozing}
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { paddingBottom: Math.max(insetsBottom, 18) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <Text style={styles.title} accessibilityRole="header">
-            {t('reminderDetails.snooze.title')}
-          </Text>
-          <Text style={styles.description}>
-            {t(isRecurring ? 'reminderDetails.snooze.recurringDescription' : 'reminderDetails.snooze.description')}
-          </Text>
-          {CHOICES.map(({ choice, icon, label }) => (
-            <Pressable
-              key={choice}
-              testID={`snooze-${choice}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isSnoozing }}
-              disabled={isSnoozing}
-              onPress={() => onChoose(choice)}
-              style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isSnoozing && styles.disabled]}
-            >
-              <Ionicons name={icon} size={22} color={theme.colors.text.accent} />
-              <Text style={styles.optionText}>{t(label)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </AppOverlay>
+          onPress={() => onChoose(choice)}
+          style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isSnoozing && styles.disabled]}
+        >
+          <Ionicons name={icon} size={22} color={theme.colors.text.accent} />
+          <Text style={styles.optionText}>{t(label)}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: theme.colors.overlay.backdrop },
-    dismissArea: { flex: 1 },
-    sheet: {
-      backgroundColor: theme.colors.background.surfaceElevated,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
-      paddingHorizontal: 20,
-      paddingTop: 4,
-      gap: 10,
-    },
+    sheet: { paddingTop: 4, gap: 10 },
     title: { fontSize: 20, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center', marginTop: 6 },
     description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary, textAlign: 'center', marginBottom: 6 },
     option: {

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { captureImage, pickImages, requestCameraPermission, type PickedImage } from '@/platform/image-picker';
 import { now } from '@/scheduling/clock';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 import type { PickedPhoto } from './attachments';
-import { BottomSheet } from './BottomSheet';
 import { getEditorStyles } from './styles';
 
 export interface AttachmentPhotoPickerProps {

@@ -14,7 +14,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppOverlay } from '@/components/AppOverlay';
+import { BottomSheet } from '@/components/BottomSheet';
 import { sheetBottomPadding, useSheetKeyboardHeight } from '@/components/sheet-keyboard';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import {
@@ -123,140 +123,131 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
   const formBottom = Math.max(insets.bottom, 16) + (keyboardHeight > 0 ? 8 : 0);
 
   return (
-    <AppOverlay visible onRequestClose={close} transparent animationType="fade">
-      <View style={editor.backdrop} testID="editor-category-sheet">
-        <Pressable
-          style={editor.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel={t('reminderForm.accessibility.closeCategory')}
-          onPress={close}
-        />
-        <View
-          style={[
-            editor.sheet,
-            form
-              ? { paddingBottom: formBottom, marginBottom: keyboardHeight }
-              : { paddingBottom: listBottom },
-            !form && expanded && { height: expandedHeight },
-          ]}
-        >
-          {form ? (
-            <SwipeDismissHandle onDismiss={close} accessibilityLabel={t('accessibility.swipeDownToClose')} />
-          ) : (
-            <SwipeDismissHandle
-              onDismiss={dismissByHandle}
-              onExpand={expanded ? undefined : () => setExpanded(true)}
-              accessibilityLabel={t(expanded ? 'accessibility.swipeDownToCollapse' : 'accessibility.swipeUpToExpand')}
-            />
-          )}
-          {form ? (
-            <>
-              <View style={styles.formHeader}>
+    <BottomSheet
+      visible
+      onClose={close}
+      closeLabel={t('reminderForm.accessibility.closeCategory')}
+      bottomPadding={form ? formBottom : listBottom}
+      testID="editor-category-sheet"
+      style={[form && { marginBottom: keyboardHeight }, !form && expanded && { height: expandedHeight }]}
+      handle={
+        form ? (
+          <SwipeDismissHandle onDismiss={close} accessibilityLabel={t('accessibility.swipeDownToClose')} />
+        ) : (
+          <SwipeDismissHandle
+            onDismiss={dismissByHandle}
+            onExpand={expanded ? undefined : () => setExpanded(true)}
+            accessibilityLabel={t(expanded ? 'accessibility.swipeDownToCollapse' : 'accessibility.swipeUpToExpand')}
+          />
+        )
+      }
+    >
+      {form ? (
+        <>
+          <View style={styles.formHeader}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('reminderForm.accessibility.backCategories')}
+              onPress={() => {
+                Keyboard.dismiss();
+                setForm(false);
+              }}
+              style={styles.back}
+            >
+              <Ionicons name="chevron-back" size={22} color={theme.colors.text.primary} />
+            </Pressable>
+            <Text style={[editor.sheetTitle, styles.formTitle]} accessibilityRole="header">
+              {t('reminderForm.category.newTitle')}
+            </Text>
+            <View style={styles.back} />
+          </View>
+          <Text style={editor.sheetDescription}>{t('categoriesSettings.createSheetDescription')}</Text>
+          <TextInput
+            accessibilityLabel={t('categoriesSettings.createInput')}
+            placeholder={t('categoriesSettings.createPlaceholder')}
+            placeholderTextColor={theme.colors.text.tertiary}
+            value={name}
+            maxLength={CATEGORY_NAME_MAX_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            onChangeText={(text) => {
+              setName(text);
+              setError(null);
+            }}
+            style={styles.input}
+          />
+          {error ? (
+            <Text style={editor.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: creating, busy: creating }}
+            disabled={creating}
+            onPress={() => void create()}
+            style={[editor.primaryButton, styles.fullButton, creating && styles.busy]}
+          >
+            <Text style={editor.primaryButtonText}>
+              {t(creating ? 'reminderForm.category.creating' : 'reminderForm.category.create')}
+            </Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <View {...titleDrag.panHandlers} style={styles.titleArea}>
+            <Text style={editor.sheetTitle} accessibilityRole="header">
+              {t('reminderForm.categoryTitle')}
+            </Text>
+            <Text style={editor.sheetDescription}>{t('reminderForm.category.description')}</Text>
+          </View>
+          <ScrollView style={expanded ? styles.listExpanded : styles.listCollapsed}>
+            {options.map((option) => {
+              const selected = option.id === selectedId;
+              const label = getCategoryDisplayName(option.id === NO_CATEGORY ? null : option.id, option.label || null, t);
+              return (
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('reminderForm.accessibility.backCategories')}
-                  onPress={() => {
-                    Keyboard.dismiss();
-                    setForm(false);
-                  }}
-                  style={styles.back}
+                  key={option.id}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected, checked: selected }}
+                  accessibilityLabel={label}
+                  onPress={() => onSelect(option.id)}
+                  style={[styles.option, selected && styles.optionSelected]}
                 >
-                  <Ionicons name="chevron-back" size={22} color={theme.colors.text.primary} />
+                  <View style={[styles.tile, { backgroundColor: `${option.color}18` }]}>
+                    <Ionicons name={option.icon as keyof typeof Ionicons.glyphMap} size={16} color={option.color} />
+                  </View>
+                  <Text style={styles.optionLabel} numberOfLines={1}>
+                    {label}
+                  </Text>
+                  <Ionicons
+                    name={selected ? 'radio-button-on' : 'radio-button-off'}
+                    size={20}
+                    color={selected ? theme.colors.brand.primary : theme.colors.border.strong}
+                  />
                 </Pressable>
-                <Text style={[editor.sheetTitle, styles.formTitle]} accessibilityRole="header">
-                  {t('reminderForm.category.newTitle')}
-                </Text>
-                <View style={styles.back} />
-              </View>
-              <Text style={editor.sheetDescription}>{t('categoriesSettings.createSheetDescription')}</Text>
-              <TextInput
-                accessibilityLabel={t('categoriesSettings.createInput')}
-                placeholder={t('categoriesSettings.createPlaceholder')}
-                placeholderTextColor={theme.colors.text.tertiary}
-                value={name}
-                maxLength={CATEGORY_NAME_MAX_LENGTH}
-                returnKeyType="done"
-                onSubmitEditing={() => Keyboard.dismiss()}
-                onChangeText={(text) => {
-                  setName(text);
-                  setError(null);
-                }}
-                style={styles.input}
-              />
-              {error ? (
-                <Text style={editor.error} accessibilityRole="alert">
-                  {error}
-                </Text>
-              ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: creating, busy: creating }}
-                disabled={creating}
-                onPress={() => void create()}
-                style={[editor.primaryButton, styles.fullButton, creating && styles.busy]}
-              >
-                <Text style={editor.primaryButtonText}>
-                  {t(creating ? 'reminderForm.category.creating' : 'reminderForm.category.create')}
-                </Text>
-              </Pressable>
-            </>
-          ) : (
-            <>
-              <View {...titleDrag.panHandlers} style={styles.titleArea}>
-                <Text style={editor.sheetTitle} accessibilityRole="header">
-                  {t('reminderForm.categoryTitle')}
-                </Text>
-                <Text style={editor.sheetDescription}>{t('reminderForm.category.description')}</Text>
-              </View>
-              <ScrollView style={expanded ? styles.listExpanded : styles.listCollapsed}>
-                {options.map((option) => {
-                  const selected = option.id === selectedId;
-                  const label = getCategoryDisplayName(option.id === NO_CATEGORY ? null : option.id, option.label || null, t);
-                  return (
-                    <Pressable
-                      key={option.id}
-                      accessibilityRole="radio"
-                      accessibilityState={{ selected, checked: selected }}
-                      accessibilityLabel={label}
-                      onPress={() => onSelect(option.id)}
-                      style={[styles.option, selected && styles.optionSelected]}
-                    >
-                      <View style={[styles.tile, { backgroundColor: `${option.color}18` }]}>
-                        <Ionicons name={option.icon as keyof typeof Ionicons.glyphMap} size={16} color={option.color} />
-                      </View>
-                      <Text style={styles.optionLabel} numberOfLines={1}>
-                        {label}
-                      </Text>
-                      <Ionicons
-                        name={selected ? 'radio-button-on' : 'radio-button-off'}
-                        size={20}
-                        color={selected ? theme.colors.brand.primary : theme.colors.border.strong}
-                      />
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => {
-                  setExpanded(false);
-                  setError(null);
-                  setName('');
-                  setForm(true);
-                }}
-                style={styles.newButton}
-              >
-                <Ionicons name="add" size={20} color={theme.colors.text.accent} />
-                <Text style={editor.linkText}>{t('reminderForm.category.newTitle')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={close} style={[editor.primaryButton, styles.fullButton]}>
-                <Text style={editor.primaryButtonText}>{t('common.done')}</Text>
-              </Pressable>
-            </>
-          )}
-        </View>
-      </View>
-    </AppOverlay>
+              );
+            })}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setExpanded(false);
+              setError(null);
+              setName('');
+              setForm(true);
+            }}
+            style={styles.newButton}
+          >
+            <Ionicons name="add" size={20} color={theme.colors.text.accent} />
+            <Text style={editor.linkText}>{t('reminderForm.category.newTitle')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={close} style={[editor.primaryButton, styles.fullButton]}>
+            <Text style={editor.primaryButtonText}>{t('common.done')}</Text>
+          </Pressable>
+        </>
+      )}
+    </BottomSheet>
   );
 }
 

@@ -3,10 +3,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import type { RecurrenceUnit } from '@/scheduling/recurrence';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
-import { BottomSheet, SheetActions } from './BottomSheet';
+import { SheetActions } from './SheetActions';
 import { getCustomDailyLabel, getCustomWeeklyLabel, getIntervalSummary } from './recurrence-preset';
 import { getEditorStyles } from './styles';
 

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { formatMonthTitle } from '@/components/date-format';
 import { useMonthSwipe } from '@/components/month-swipe';
 import { now } from '@/scheduling/clock';
 import { isSameCalendarDay } from '@/scheduling/time-base';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
-import { BottomSheet, SheetActions } from './BottomSheet';
+import { SheetActions } from './SheetActions';
 import { addDays, addMonths, dateLocale, formatDateLabel, monthGridDays, startOfMonth } from './date-labels';
 import { getEditorStyles } from './styles';
 

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
-import { BottomSheet } from './BottomSheet';
 import {
   type CalendarRule,
   type CustomRecurrenceValues,

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { formatTime } from '@/components/date-format';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
-import { BottomSheet, SheetActions } from './BottomSheet';
+import { SheetActions } from './SheetActions';
 import { getEditorStyles } from './styles';
 import { TIME_WHEEL_ITEM_HEIGHT, TimeWheel } from './TimeWheel';
 

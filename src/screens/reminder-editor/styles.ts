@@ -62,16 +62,6 @@ export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
     error: { fontSize: 14, lineHeight: 20, color: colors.text.danger },
 
     // Sheets.
-    backdrop: { flex: 1, backgroundColor: colors.overlay.backdrop, justifyContent: 'flex-end' },
-    dismissArea: { flex: 1 },
-    sheet: {
-      backgroundColor: colors.background.surfaceElevated,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
-      paddingHorizontal: 20,
-      paddingTop: 6,
-      gap: 12,
-    },
     sheetTitle: { fontSize: 20, fontWeight: '700', color: colors.text.primary },
     sheetDescription: { fontSize: 14, lineHeight: 20, color: colors.text.secondary },
     actions: { flexDirection: 'row', gap: 12, marginTop: 4 },

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppOverlay } from '@/components/AppOverlay';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { BottomSheet } from '@/components/BottomSheet';
 import type { ReminderModeSettings } from '@/repositories/settings';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
@@ -54,98 +53,85 @@ export function ReminderModeSheet({ editor, settings, enabled, onChoose, onClose
   );
 
   return (
-    <AppOverlay visible={editor !== null} onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="reminder-mode-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('reminderModes.closeEditor')}
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <View testID="reminder-mode-sheet" style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          {editor === 'important' ? (
-            <>
-              <Text accessibilityRole="header" style={styles.title}>
-                {t('reminderModes.importantTitle')}
-              </Text>
-              <Text style={styles.description}>{t('reminderModes.importantDescription')}</Text>
-              <Text style={styles.label}>{t('reminderModes.repeatScheme')}</Text>
-              <View style={styles.schemes}>
-                {REPEAT_SCHEMES.map((scheme) => {
-                  const selected = isSchemeSelected(scheme.intervals, settings);
-                  return (
-                    <Pressable
-                      key={scheme.id}
-                      testID={`scheme-${scheme.id}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: selected, disabled: !enabled }}
-                      disabled={!enabled}
-                      onPress={() => onChoose({ importantRepeatIntervalsMinutes: [...scheme.intervals] })}
-                      style={({ pressed }) => [styles.scheme, selected && styles.schemeSelected, pressed && styles.chipPressed]}
-                    >
-                      <View style={styles.schemeText}>
-                        <Text style={styles.schemeName}>{t(schemeNameKey(scheme.id))}</Text>
-                        <Text style={styles.schemeIntervals}>{formatRepeatScheme(scheme.intervals, t)}</Text>
-                      </View>
-                      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.colors.text.accent} /> : null}
-                    </Pressable>
-                  );
-                })}
-              </View>
-              <Text style={styles.label}>{t('reminderModes.overdueAfter')}</Text>
-              <View style={styles.chips}>
-                {IMPORTANT_OVERDUE_PRESETS.map((value) =>
-                  chip('important-overdue', value, settings.importantOverdueAfterMinutes === value, {
-                    importantOverdueAfterMinutes: value,
-                  }),
-                )}
-              </View>
-            </>
-          ) : null}
-          {editor === 'persistent' ? (
-            <>
-              <Text accessibilityRole="header" style={styles.title}>
-                {t('reminderModes.persistentTitle')}
-              </Text>
-              <Text style={styles.description}>{t('reminderModes.persistentDescription')}</Text>
-              <Text style={styles.label}>{t('reminderModes.repeatEvery')}</Text>
-              <View style={styles.chips}>
-                {PERSISTENT_INTERVAL_PRESETS.map((value) =>
-                  chip('persistent-interval', value, settings.persistentIntervalMinutes === value, {
-                    persistentIntervalMinutes: value,
-                  }),
-                )}
-              </View>
-              <Text style={styles.label}>{t('reminderModes.overdueAfter')}</Text>
-              <View style={styles.chips}>
-                {PERSISTENT_OVERDUE_PRESETS.map((value) =>
-                  chip('persistent-overdue', value, settings.persistentOverdueAfterMinutes === value, {
-                    persistentOverdueAfterMinutes: value,
-                  }),
-                )}
-              </View>
-            </>
-          ) : null}
-        </View>
-      </View>
-    </AppOverlay>
+    <BottomSheet
+      visible={editor !== null}
+      onClose={onClose}
+      closeLabel={t('reminderModes.closeEditor')}
+      closeTestID="reminder-mode-backdrop"
+      bottomPadding={Math.max(insets.bottom, MIN_BOTTOM_SPACE)}
+      sheetTestID="reminder-mode-sheet"
+      style={styles.sheet}
+    >
+      {editor === 'important' ? (
+        <>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('reminderModes.importantTitle')}
+          </Text>
+          <Text style={styles.description}>{t('reminderModes.importantDescription')}</Text>
+          <Text style={styles.label}>{t('reminderModes.repeatScheme')}</Text>
+          <View style={styles.schemes}>
+            {REPEAT_SCHEMES.map((scheme) => {
+              const selected = isSchemeSelected(scheme.intervals, settings);
+              return (
+                <Pressable
+                  key={scheme.id}
+                  testID={`scheme-${scheme.id}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected, disabled: !enabled }}
+                  disabled={!enabled}
+                  onPress={() => onChoose({ importantRepeatIntervalsMinutes: [...scheme.intervals] })}
+                  style={({ pressed }) => [styles.scheme, selected && styles.schemeSelected, pressed && styles.chipPressed]}
+                >
+                  <View style={styles.schemeText}>
+                    <Text style={styles.schemeName}>{t(schemeNameKey(scheme.id))}</Text>
+                    <Text style={styles.schemeIntervals}>{formatRepeatScheme(scheme.intervals, t)}</Text>
+                  </View>
+                  {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.colors.text.accent} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+          <Text style={styles.label}>{t('reminderModes.overdueAfter')}</Text>
+          <View style={styles.chips}>
+            {IMPORTANT_OVERDUE_PRESETS.map((value) =>
+              chip('important-overdue', value, settings.importantOverdueAfterMinutes === value, {
+                importantOverdueAfterMinutes: value,
+              }),
+            )}
+          </View>
+        </>
+      ) : null}
+      {editor === 'persistent' ? (
+        <>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('reminderModes.persistentTitle')}
+          </Text>
+          <Text style={styles.description}>{t('reminderModes.persistentDescription')}</Text>
+          <Text style={styles.label}>{t('reminderModes.repeatEvery')}</Text>
+          <View style={styles.chips}>
+            {PERSISTENT_INTERVAL_PRESETS.map((value) =>
+              chip('persistent-interval', value, settings.persistentIntervalMinutes === value, {
+                persistentIntervalMinutes: value,
+              }),
+            )}
+          </View>
+          <Text style={styles.label}>{t('reminderModes.overdueAfter')}</Text>
+          <View style={styles.chips}>
+            {PERSISTENT_OVERDUE_PRESETS.map((value) =>
+              chip('persistent-overdue', value, settings.persistentOverdueAfterMinutes === value, {
+                persistentOverdueAfterMinutes: value,
+              }),
+            )}
+          </View>
+        </>
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    layer: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: theme.colors.overlay.backdrop },
-    sheet: {
-      paddingHorizontal: 20,
-      paddingTop: 6,
-      gap: 12,
-      borderTopLeftRadius: 28,
-      borderTopRightRadius: 28,
-      backgroundColor: theme.colors.background.surfaceElevated,
-    },
+    sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
     title: { fontSize: 22, fontWeight: '800', color: theme.colors.text.primary },
     description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
     label: { marginTop: 4, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', color: theme.colors.text.tertiary },

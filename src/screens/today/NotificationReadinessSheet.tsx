@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { BottomSheet } from '@/components/BottomSheet';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 import {
@@ -88,71 +87,58 @@ export function NotificationReadinessSheet({
   ];
 
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <View style={styles.backdrop} testID="readiness-sheet">
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel={t('today.readiness.close')}
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { paddingBottom: Math.max(insetsBottom, 16) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <View style={styles.header}>
-            <View
-              style={[
-                styles.headerIcon,
-                { backgroundColor: needsAction ? colors.status.warningMuted : colors.status.successSoft },
-              ]}
-            >
-              <Ionicons
-                name={needsAction ? 'notifications-outline' : 'checkmark'}
-                size={22}
-                color={needsAction ? colors.status.warning : colors.status.success}
-              />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                {needsAction ? t('today.readiness.titleNeedsAction') : t('today.readiness.titleReady')}
-              </Text>
-              <Text style={styles.description}>
-                {needsAction ? t('today.readiness.descriptionNeedsAction') : t('today.readiness.descriptionReady')}
-              </Text>
-            </View>
-          </View>
-          {isChecking ? (
-            <Text style={styles.loading}>{t('today.readiness.loading')}</Text>
-          ) : (
-            <View style={styles.rows}>
-              {rows.map((row) => (
-                <NotificationReadinessRow
-                  key={row.kind}
-                  isReady={row.ready}
-                  label={row.label}
-                  onPress={row.ready ? undefined : () => onAction(row.kind)}
-                />
-              ))}
-            </View>
-          )}
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={t('today.readiness.close')}
+      bottomPadding={Math.max(insetsBottom, 16)}
+      testID="readiness-sheet"
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <View
+          style={[
+            styles.headerIcon,
+            { backgroundColor: needsAction ? colors.status.warningMuted : colors.status.successSoft },
+          ]}
+        >
+          <Ionicons
+            name={needsAction ? 'notifications-outline' : 'checkmark'}
+            size={22}
+            color={needsAction ? colors.status.warning : colors.status.success}
+          />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            {needsAction ? t('today.readiness.titleNeedsAction') : t('today.readiness.titleReady')}
+          </Text>
+          <Text style={styles.description}>
+            {needsAction ? t('today.readiness.descriptionNeedsAction') : t('today.readiness.descriptionReady')}
+          </Text>
         </View>
       </View>
-    </AppOverlay>
+      {isChecking ? (
+        <Text style={styles.loading}>{t('today.readiness.loading')}</Text>
+      ) : (
+        <View style={styles.rows}>
+          {rows.map((row) => (
+            <NotificationReadinessRow
+              key={row.kind}
+              isReady={row.ready}
+              label={row.label}
+              onPress={row.ready ? undefined : () => onAction(row.kind)}
+            />
+          ))}
+        </View>
+      )}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </BottomSheet>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: theme.colors.overlay.backdrop },
-    dismissArea: { flex: 1 },
-    sheet: {
-      backgroundColor: theme.colors.background.surfaceElevated,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
-      paddingHorizontal: 20,
-      paddingTop: 4,
-      gap: 14,
-    },
+    sheet: { paddingTop: 4, gap: 14 },
     header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
     headerIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
     headerText: { flex: 1, gap: 4 },
