@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
+import { DialogFrame, type DialogFrameProps } from '@/components/DialogFrame';
 import { FINISHED_PURGE_DAY_PRESETS, type FinishedPurgeSettings } from '@/repositories/settings';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 import type { ImportPreview } from '@/transfer';
 
 import { OptionSheet, SheetOption } from './PreferenceSheets';
-import { ErrorLine, SettingsRow, type IconName } from './SettingsWidgets';
+import { ErrorLine, SettingsRow } from './SettingsWidgets';
 import type { FinishedPurgeController } from './useFinishedPurge';
 
 interface DialogButton {
@@ -20,21 +19,16 @@ interface DialogButton {
   testID: string;
 }
 
-interface DialogFrameProps {
-  visible: boolean;
+interface TransferDialogProps extends Omit<DialogFrameProps, 'buttons'> {
   /** Back closes the dialog unless its operation runs. */
   onBack: () => void;
-  icon: IconName;
-  tone: 'accent' | 'danger';
-  title: string;
   testID: string;
-  children?: ReactNode;
   cancel?: DialogButton;
   action: DialogButton;
 }
 
-/** A centred card over a backdrop that ignores presses. */
-function DialogFrame({ visible, onBack, icon, tone, title, testID, children, cancel, action }: DialogFrameProps) {
+/** The shared dialog card with an optional cancel button and the main one. */
+function TransferDialog({ cancel, action, ...frame }: TransferDialogProps) {
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
   const button = (entry: DialogButton, primary: boolean) => (
@@ -56,27 +50,15 @@ function DialogFrame({ visible, onBack, icon, tone, title, testID, children, can
     </Pressable>
   );
   return (
-    <AppOverlay visible={visible} onRequestClose={onBack}>
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        <View testID={testID} style={styles.card}>
-          <View style={[styles.badge, tone === 'danger' ? styles.badgeDanger : styles.badgeAccent]}>
-            <Ionicons
-              name={icon}
-              size={26}
-              color={tone === 'danger' ? theme.colors.status.danger : theme.colors.text.accent}
-            />
-          </View>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          {children}
-          <View style={styles.buttons}>
-            {cancel ? button(cancel, false) : null}
-            {button(action, true)}
-          </View>
-        </View>
-      </View>
-    </AppOverlay>
+    <DialogFrame
+      {...frame}
+      buttons={
+        <>
+          {cancel ? button(cancel, false) : null}
+          {button(action, true)}
+        </>
+      }
+    />
   );
 }
 
@@ -158,7 +140,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
     }
     if (lines.length === 0) lines.push(t('settings.clearFinishedEmpty'));
     return (
-      <DialogFrame
+      <TransferDialog
         visible={purge.isVisible}
         onBack={back}
         icon="trash-outline"
@@ -170,7 +152,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
         <Text testID="purge-dialog-text" style={styles.text}>
           {lines.join('\n')}
         </Text>
-      </DialogFrame>
+      </TransferDialog>
     );
   }
 
@@ -180,7 +162,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
   if (lines.length === 0) lines.push(t('settings.clearFinishedEmpty'));
   const canClear = !purge.isPurging && (purge.count > 0 || purge.occCount > 0);
   return (
-    <DialogFrame
+    <TransferDialog
       visible={purge.isVisible}
       onBack={back}
       icon="trash-outline"
@@ -200,7 +182,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
         {lines.join('\n')}
       </Text>
       <ErrorLine text={purge.error} testID="purge-dialog-error" />
-    </DialogFrame>
+    </TransferDialog>
   );
 }
 
@@ -217,7 +199,7 @@ export function ExportDialog({ visible, exporting, error, onShare, onClose }: Ex
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
   return (
-    <DialogFrame
+    <TransferDialog
       visible={visible}
       onBack={() => {
         if (!exporting) onClose();
@@ -236,7 +218,7 @@ export function ExportDialog({ visible, exporting, error, onShare, onClose }: Ex
     >
       <Text style={styles.text}>{t('settings.exportWarning')}</Text>
       <ErrorLine text={error} testID="export-error" />
-    </DialogFrame>
+    </TransferDialog>
   );
 }
 
@@ -289,7 +271,7 @@ export function ImportDialog({
           });
   const checkboxDisabled = importing || empty;
   return (
-    <DialogFrame
+    <TransferDialog
       visible={visible}
       onBack={() => {
         if (!importing) onClose();
@@ -330,34 +312,13 @@ export function ImportDialog({
           <Text style={styles.checkboxText}>{t('settings.importApplySettings')}</Text>
         </Pressable>
       ) : null}
-    </DialogFrame>
+    </TransferDialog>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: theme.colors.overlay.backdrop,
-    },
-    card: {
-      width: '100%',
-      maxWidth: 340,
-      alignItems: 'center',
-      gap: 10,
-      padding: 22,
-      borderRadius: 24,
-      backgroundColor: theme.colors.background.surfaceElevated,
-    },
-    badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-    badgeAccent: { backgroundColor: theme.colors.brand.soft },
-    badgeDanger: { backgroundColor: theme.colors.status.dangerSoft },
-    title: { fontSize: 20, fontWeight: '800', textAlign: 'center', color: theme.colors.text.primary },
     text: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
-    buttons: { flexDirection: 'row', gap: 10, marginTop: 8, alignSelf: 'stretch' },
     button: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     wideButton: { minHeight: 50, marginTop: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
     cancel: { backgroundColor: theme.colors.background.surfaceMuted, borderWidth: 1, borderColor: theme.colors.border.default },
