@@ -7,10 +7,13 @@ import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 export interface SettingsSubScreenHeaderProps {
   title: string;
+  /** For a screen reached from elsewhere than the settings. */
+  backTestID?: string;
+  backLabel?: string;
 }
 
-/** The header of a screen opened from the settings: back to them, and the screen's title. */
-export function SettingsSubScreenHeader({ title }: SettingsSubScreenHeaderProps) {
+/** The header of a sub-screen: back to where it was opened from (the settings by default), and its title. */
+export function SettingsSubScreenHeader({ title, backTestID = 'settings-back', backLabel }: SettingsSubScreenHeaderProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const router = useRouter();
@@ -19,9 +22,9 @@ export function SettingsSubScreenHeader({ title }: SettingsSubScreenHeaderProps)
   return (
     <View style={styles.header}>
       <Pressable
-        testID="settings-back"
+        testID={backTestID}
         accessibilityRole="button"
-        accessibilityLabel={t('accessibility.backToSettings')}
+        accessibilityLabel={backLabel ?? t('accessibility.backToSettings')}
         hitSlop={6}
         onPress={() => router.back()}
         style={({ pressed }) => [styles.back, pressed && styles.backPressed]}

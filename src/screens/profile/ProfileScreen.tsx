@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
 import {
   DISPLAY_NAME_MAX_LENGTH,
   DISPLAY_NAME_TOO_LONG,
@@ -32,7 +32,6 @@ export function ProfileScreen() {
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
   const insets = useSafeAreaInsets();
-  const router = useRouter();
 
   const [input, setInput] = useState('');
   const [savedName, setSavedName] = useState<string | null>(null);
@@ -102,21 +101,7 @@ export function ProfileScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
       >
-        <View style={styles.header}>
-          <Pressable
-            testID="profile-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.back')}
-            hitSlop={6}
-            onPress={() => router.back()}
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-          >
-            <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('profile.title')}
-          </Text>
-        </View>
+        <SettingsSubScreenHeader title={t('profile.title')} backTestID="profile-back" backLabel={t('profile.back')} />
 
         <View style={styles.hero}>
           <View style={styles.avatar} testID="profile-avatar">
@@ -185,19 +170,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-    back: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.background.surface,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-    },
-    backPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    title: { flex: 1, fontSize: 28, fontWeight: '800', color: theme.colors.text.primary },
     hero: { alignItems: 'center', gap: 8, paddingVertical: 8 },
     avatar: {
       width: 88,
