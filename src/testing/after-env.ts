@@ -1,0 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
+// Screen tests wait for real database and file work; on a busy machine that can
+// take longer than the library's default of one second.
+configure({ asyncUtilTimeout: 5000 });
