@@ -37,9 +37,9 @@ it('creates a reminder from Today and shows it there', async () => {
   expect(await page.getByTestId('editor-time').textContent()).toContain('11:30');
 
   await page.getByTestId('editor-save').click();
-  // The editor's route is replaced by Today, which lists the new reminder.
+  // The editor gives way to the Today below it, which lists the new reminder.
   await page.getByTestId('route-reminders/new').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/');
+  await page.waitForURL((url) => url.pathname === '/');
   await page.getByText('Water the plants').waitFor({ state: 'visible' });
   await page.getByText('11:30').first().waitFor({ state: 'visible' });
 
