@@ -1,6 +1,7 @@
 export { DeleteReminderConfirmDialog, type DeleteReminderConfirmDialogProps } from './DeleteReminderConfirmDialog';
 export { formatSnoozeOrigin, ManualSnoozeOrigin, type ManualSnoozeOriginProps } from './ManualSnoozeOrigin';
 export { RecurringDeleteSheet, type RecurringDeleteSheetProps } from './RecurringDeleteSheet';
+export { ReminderDeletionOverlays, type ReminderDeletionOverlaysProps } from './ReminderDeletionOverlays';
 export {
   type DeletionTranslate,
   OCCURRENCE_NOT_SKIPPED_ERROR,

@@ -9,8 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { formatDateKey, formatFullDate } from '@/components/date-format';
 import {
-  DeleteReminderConfirmDialog,
-  RecurringDeleteSheet,
+  ReminderDeletionOverlays,
   useReminderDeletion,
 } from '@/components/reminder-deletion';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
@@ -245,27 +244,7 @@ export function TodayScreen() {
           void readiness.handleNotificationReadinessAction(kind);
         }}
       />
-      <RecurringDeleteSheet
-        visible={deletion.needsRecurringChoice}
-        insetsBottom={insets.bottom}
-        isDeleting={deletion.isDeleting}
-        occurrenceLabel={null}
-        onClose={deletion.close}
-        onDeleteAll={() => {
-          void deletion.deleteAllFuture();
-        }}
-        onSkip={() => {
-          void deletion.skipOccurrence();
-        }}
-      />
-      <DeleteReminderConfirmDialog
-        visible={deletion.target !== null && !deletion.needsRecurringChoice}
-        isDeleting={deletion.isDeleting}
-        onClose={deletion.close}
-        onConfirm={() => {
-          void deletion.confirmDelete();
-        }}
-      />
+      <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={null} />
     </View>
   );
 }

@@ -9,8 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { formatDateKey, formatDayMonth } from '@/components/date-format';
 import {
-  DeleteReminderConfirmDialog,
-  RecurringDeleteSheet,
+  ReminderDeletionOverlays,
   type ReminderDeletionTarget,
   useReminderDeletion,
 } from '@/components/reminder-deletion';
@@ -551,27 +550,7 @@ export function UpcomingScreen() {
         onReschedule={handleRescheduleCompletedReminder}
         onRestoreAsOverdue={handleRestoreAsOverdue}
       />
-      <RecurringDeleteSheet
-        visible={deletion.needsRecurringChoice}
-        insetsBottom={insets.bottom}
-        isDeleting={deletion.isDeleting}
-        occurrenceLabel={occurrenceLabel}
-        onClose={deletion.close}
-        onDeleteAll={() => {
-          void deletion.deleteAllFuture();
-        }}
-        onSkip={() => {
-          void deletion.skipOccurrence();
-        }}
-      />
-      <DeleteReminderConfirmDialog
-        visible={deletion.target !== null && !deletion.needsRecurringChoice}
-        isDeleting={deletion.isDeleting}
-        onClose={deletion.close}
-        onConfirm={() => {
-          void deletion.confirmDelete();
-        }}
-      />
+      <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={occurrenceLabel} />
       <BulkDeleteConfirmDialog
         count={selectedReminders.length}
         isDeleting={isBulkActionRunning}
