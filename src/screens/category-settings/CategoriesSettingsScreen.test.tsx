@@ -1,8 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { i18n } from '@/i18n';
@@ -11,27 +9,11 @@ import { categoryRepository } from '@/repositories/categories';
 import { reminderRepository } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { withScreenProviders } from '@/testing/screens';
 
 import { CategoriesSettingsScreen } from './CategoriesSettingsScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-function CategoriesRoute() {
-  return (
-    <Providers>
-      <CategoriesSettingsScreen />
-    </Providers>
-  );
-}
+const CategoriesRoute = withScreenProviders(CategoriesSettingsScreen);
 
 async function renderCategories() {
   const rendered = renderRouter(

@@ -1,37 +1,21 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@/i18n';
 import { getLegalDocument, LEGAL_URLS } from '@/legal';
 import { failNextExternalUrlOpenings, getOpenedExternalUrls, resetExternalUrls } from '@/platform/linking/index.node';
-import { AppThemeProvider } from '@/theme';
+import { withScreenProviders } from '@/testing/screens';
 
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfUseScreen } from './TermsOfUseScreen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function wrap(Screen: () => ReactNode) {
-  return function Route() {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppThemeProvider>
-          <Screen />
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    );
-  };
-}
 
 function renderDocuments(initialUrl: string) {
   return renderRouter(
     {
       'setup/legal': () => <Text testID="legal-setup-route">setup</Text>,
-      'settings/privacy-policy': wrap(PrivacyPolicyScreen),
-      'settings/terms-of-use': wrap(TermsOfUseScreen),
+      'settings/privacy-policy': withScreenProviders(PrivacyPolicyScreen),
+      'settings/terms-of-use': withScreenProviders(TermsOfUseScreen),
     },
     { initialUrl },
   );

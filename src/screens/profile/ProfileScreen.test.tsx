@@ -1,27 +1,16 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { i18n } from '@/i18n';
 import { localProfileRepository } from '@/repositories/local-profile';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { withScreenProviders } from '@/testing/screens';
 
 import { isSameDisplayName, ProfileScreen } from './ProfileScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function ProfileRoute() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>
-        <ProfileScreen />
-      </AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
+const ProfileRoute = withScreenProviders(ProfileScreen);
 
 async function renderProfile(initialUrl = '/profile') {
   const rendered = renderRouter(

@@ -4,10 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router, useLocalSearchParams, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
 
 import { listReminderAttachments, replaceReminderAttachments } from '@/attachments';
 import type { Database } from '@/database/types';
@@ -21,7 +18,7 @@ import { categoryRepository } from '@/repositories/categories';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { OtherRoute, withScreenProviders } from '@/testing/screens';
 
 import { ReminderDetailsScreen } from './ReminderDetailsScreen';
 
@@ -29,30 +26,7 @@ const DAY = 86_400_000;
 // Thursday, 5 March 2026, 10:00:45 on the device (UTC).
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 45);
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-function DetailsRoute() {
-  return (
-    <Providers>
-      <ReminderDetailsScreen />
-    </Providers>
-  );
-}
-
-/** Names the route it stands for and the parameters it was opened with. */
-function OtherRoute() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="other-route">{`${pathname} ${JSON.stringify(params)}`}</Text>;
-}
+const DetailsRoute = withScreenProviders(ReminderDetailsScreen);
 
 /** Today below, the details of `href` on top, as a tap on a list row leaves them. */
 async function openDetails(href: string) {

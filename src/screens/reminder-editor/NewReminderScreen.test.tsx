@@ -4,9 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { router, Stack } from 'expo-router';
 
 import { listReminderAttachments } from '@/attachments';
 import type { Database } from '@/database/types';
@@ -20,7 +18,7 @@ import { appSettingsRepository } from '@/repositories/settings';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { OtherRoute, withScreenProviders } from '@/testing/screens';
 
 import { ATTACHMENT_DRAFTS_DIRECTORY } from './attachments';
 import { NewReminderScreen } from './NewReminderScreen';
@@ -29,26 +27,10 @@ const MINUTE = 60_000;
 // Tuesday, 10 June 2025, 12:00 on the device (UTC).
 const NOW = Date.UTC(2025, 5, 10, 12);
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function EditorRoute() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>
-        <NewReminderScreen />
-      </AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
+const EditorRoute = withScreenProviders(NewReminderScreen);
 
 function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
-}
-
-function OtherRoute() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="other-route">{`${pathname} ${JSON.stringify(params)}`}</Text>;
 }
 
 /** Today below, the editor of `href` on top, as the create button or the details leave them. */

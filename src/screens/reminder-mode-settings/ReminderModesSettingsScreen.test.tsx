@@ -1,26 +1,15 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { i18n } from '@/i18n';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { appSettingsRepository, DEFAULT_REMINDER_MODE_SETTINGS } from '@/repositories/settings';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { withScreenProviders } from '@/testing/screens';
 
 import { ReminderModesSettingsScreen } from './ReminderModesSettingsScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function ModesRoute() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>
-        <ReminderModesSettingsScreen />
-      </AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
+const ModesRoute = withScreenProviders(ReminderModesSettingsScreen);
 
 async function renderModes() {
   renderRouter({ 'settings/reminder-modes': ModesRoute }, { initialUrl: '/settings/reminder-modes' });

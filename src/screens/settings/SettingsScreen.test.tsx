@@ -5,7 +5,6 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { applyStoredAppLanguagePreference, i18n } from '@/i18n';
@@ -19,7 +18,7 @@ import { insertSeries } from '@/repositories/reminders/fixtures';
 import { appSettingsRepository, notificationSounds } from '@/repositories/settings';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { ScreenProviders } from '@/testing/screens';
 import { documentJson, reminderRecord, SETTINGS } from '@/transfer/test-documents';
 import { AppUpdateProvider } from '@/update';
 
@@ -29,19 +28,16 @@ jest.setTimeout(20_000);
 
 const NOW = Date.UTC(2030, 0, 10, 12);
 const DAY = 86_400_000;
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
 
 let db: Database;
 
 function SettingsRoute() {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>
-        <AppUpdateProvider autoCheck={false}>
-          <SettingsScreen />
-        </AppUpdateProvider>
-      </AppThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders>
+      <AppUpdateProvider autoCheck={false}>
+        <SettingsScreen />
+      </AppUpdateProvider>
+    </ScreenProviders>
   );
 }
 

@@ -1,25 +1,19 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinks } from '@/config';
 import { i18n } from '@/i18n';
 import { failNextExternalUrlOpenings, getOpenedExternalUrls, resetExternalUrls } from '@/platform/linking/index.node';
 import { resetWindowSize, setWindowSize } from '@/platform/window-size/index.node';
-import { AppThemeProvider } from '@/theme';
+import { ScreenProviders } from '@/testing/screens';
 
+import { SETUP_METRICS } from './setup-test-harness';
 import { getWelcomeLayout } from './welcome-layout';
 import { WelcomeScreen } from './WelcomeScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
-
 function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
+  return <ScreenProviders metrics={SETUP_METRICS}>{children}</ScreenProviders>;
 }
 
 function renderWelcome() {

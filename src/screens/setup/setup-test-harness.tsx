@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppThemeProvider } from '@/theme';
+import { SCREEN_METRICS, ScreenProviders } from '@/testing/screens';
 import { AppUpdateProvider, useAppUpdate } from '@/update';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
+/** The setup suites' frame: the same phone as SCREEN_METRICS with other insets. */
+export const SETUP_METRICS: Metrics = {
+  frame: SCREEN_METRICS.frame,
+  insets: { top: 24, left: 0, right: 0, bottom: 20 },
+};
 
 /** Shows whether an update check is running, which is how a test sees that one was started. */
 function UpdateCheckProbe() {
@@ -16,14 +20,12 @@ function UpdateCheckProbe() {
 /** What the root layout puts around every setup page, the update service included. */
 export function SetupProviders({ children }: { children?: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>
-        <AppUpdateProvider autoCheck={false}>
-          {children}
-          <UpdateCheckProbe />
-        </AppUpdateProvider>
-      </AppThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders metrics={SETUP_METRICS}>
+      <AppUpdateProvider autoCheck={false}>
+        {children}
+        <UpdateCheckProbe />
+      </AppUpdateProvider>
+    </ScreenProviders>
   );
 }
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router as appRouter, useLocalSearchParams, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { router as appRouter } from 'expo-router';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { i18n } from '@/i18n';
@@ -20,7 +17,8 @@ import { localProfileRepository } from '@/repositories/local-profile';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider, appThemes } from '@/theme';
+import { OtherRoute, withScreenProviders } from '@/testing/screens';
+import { appThemes } from '@/theme';
 
 import { TodayScreen } from './TodayScreen';
 import { TODAY_RELOAD_INTERVAL_MS } from './useTodayOverview';
@@ -33,30 +31,7 @@ const DAY = 24 * HOUR;
 // Tuesday, 10 June 2025, 12:00 on the device (UTC).
 const NOW = Date.UTC(2025, 5, 10, 12);
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-function TodayRoute() {
-  return (
-    <Providers>
-      <TodayScreen />
-    </Providers>
-  );
-}
-
-/** Names the route it stands for and the parameters it was opened with. */
-function OtherRoute() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="other-route">{`${pathname} ${JSON.stringify(params)}`}</Text>;
-}
+const TodayRoute = withScreenProviders(TodayScreen);
 
 function renderToday() {
   return renderRouter(

@@ -1,9 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { Stack } from 'expo-router';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Database } from '@/database/types';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
@@ -12,10 +9,12 @@ import { resetExactAlarms } from '@/platform/exact-alarms/index.node';
 import { resetNotificationService } from '@/platform/notifications/index.node';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
-import { AppThemeProvider } from '@/theme';
+import { OtherRoute, withScreenProviders } from '@/testing/screens';
 
 import { UpcomingScreen } from './UpcomingScreen';
 import { resetUpcomingViewModeState } from './useUpcomingViewMode';
+
+export { OtherRoute };
 
 // Shared by the Upcoming suites: a pinned day and reminders made as the editor makes them.
 
@@ -24,23 +23,6 @@ export const DAY = 24 * HOUR;
 /** Tuesday, 10 June 2025, 12:00 on the device (UTC). */
 export const NOW = Date.UTC(2025, 5, 10, 12);
 const CREATED_AT = Date.UTC(2025, 5, 1, 8);
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 24 } };
-
-export function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-/** Names the route it stands for and the parameters it was opened with. */
-export function OtherRoute() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="other-route">{`${pathname} ${JSON.stringify(params)}`}</Text>;
-}
 
 /** Creates a reminder at a clock before its time, then returns to NOW. */
 export async function createReminder(
@@ -81,13 +63,7 @@ export function holdDatabase(db: Database): { release(): Promise<void> } {
   };
 }
 
-export function UpcomingRoute() {
-  return (
-    <Providers>
-      <UpcomingScreen />
-    </Providers>
-  );
-}
+export const UpcomingRoute = withScreenProviders(UpcomingScreen);
 
 export function renderUpcoming(url = '/upcoming') {
   return renderRouter(
