@@ -130,6 +130,16 @@ describe('persistReminder', () => {
     expect((await listReminderAttachments(db, created.id)).map((entry) => entry.fileName)).toEqual(['a.pdf', 'b.pdf']);
   });
 
+  it('links no stored entry of another reminder left in a list that was never read for this one', async () => {
+    await persistReminder(null, input(), [draft('a.pdf')]);
+    await persistReminder(null, input({ title: 'Other' }), [draft('other.pdf')]);
+    const [first, other] = await reminderRepository.listActive();
+    const foreign = await listReminderAttachments(db, other.id);
+
+    await persistReminder(first.id, input(), [...foreign, draft('b.pdf')], null, true);
+    expect((await listReminderAttachments(db, first.id)).map((entry) => entry.fileName)).toEqual(['a.pdf', 'b.pdf']);
+  });
+
   it('fails an edit of a reminder that is gone', async () => {
     await expect(persistReminder('missing', input())).rejects.toThrow('Reminder not found.');
   });

@@ -66,7 +66,8 @@ export async function scheduleAndRequirePermission(reminder: Reminder): Promise<
 /**
  * Rewrites the links from the list. With `keepStored` (an edit whose stored
  * list was never read) every stored attachment stays, the new ones follow,
- * and without new ones nothing is touched.
+ * and without new ones nothing is touched. Stored entries of such a list came
+ * from another reminder (the screen's id changed), so they are not linked.
  */
 async function storeAttachments(
   reminderId: string,
@@ -77,7 +78,7 @@ async function storeAttachments(
   if (keepStored && added.length === 0) return;
   const db = await getDatabase();
   const stored = keepStored ? (await listReminderAttachments(db, reminderId)).map((entry) => entry.id) : [];
-  const kept = [...stored, ...keptIds.filter((keptId) => !stored.includes(keptId))];
+  const kept = keepStored ? stored : keptIds;
   await replaceReminderAttachments(db, reminderId, kept, added);
 }
 
