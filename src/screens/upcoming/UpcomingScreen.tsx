@@ -305,12 +305,20 @@ export function UpcomingScreen() {
     }
   };
 
-  const handlePrimaryAction = () => {
-    if (bulkRunningRef.current || !canRunPrimary) return;
-    // A copy: what the list or the selection does meanwhile does not change this run.
+  // A copy of the selection: what the list or the selection does meanwhile does not change the run.
+  const handleBulkComplete = () => {
+    if (bulkRunningRef.current || !canBulkComplete) return;
     const copy = [...selectedReminders];
-    void runBulk(primaryAction, () => (primaryAction === 'reopen' ? reopenBulkReminders(copy) : completeBulkReminders(copy)));
+    void runBulk('complete', () => completeBulkReminders(copy));
   };
+
+  const handleBulkReopen = () => {
+    if (bulkRunningRef.current || !canBulkReopen) return;
+    const copy = [...selectedReminders];
+    void runBulk('reopen', () => reopenBulkReminders(copy));
+  };
+
+  const handlePrimaryAction = primaryAction === 'reopen' ? handleBulkReopen : handleBulkComplete;
 
   const requestBulkDelete = () => {
     if (bulkRunningRef.current || selectedReminders.length === 0) return;
