@@ -119,6 +119,18 @@ describe('SettingsScreen', () => {
     expect(await appSettingsRepository.getLanguagePreference()).toBe('ru');
   });
 
+  it('reads the stored values once at mount, not again when the interface language changes', async () => {
+    await renderSettings();
+    await appSettingsRepository.setFinishedPurgeSettings({ autoEnabled: false, olderThanDays: 60 });
+    await press('settings-language');
+    await press('language-option-ru');
+    expect(screen.getByTestId('settings-title')).toHaveTextContent('Настройки', { exact: false });
+    await act(async () => {
+      await realDelay(100);
+    });
+    expect(screen.getByTestId('settings-clear-finished')).toHaveTextContent('180', { exact: false });
+  });
+
   it('stores the default sound with a preview, and vibrates once when vibration is turned on', async () => {
     await renderSettings();
     await press('settings-default-sound');

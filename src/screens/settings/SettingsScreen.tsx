@@ -67,7 +67,7 @@ function useBusyFlag(): [boolean, () => boolean, () => void] {
 }
 
 export function SettingsScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const router = useRouter();
   const { theme, preference: themePreference, setThemePreference } = useAppTheme();
   const applyStoredThemePreference = useApplyStoredThemePreference();
@@ -190,18 +190,15 @@ export function SettingsScreen() {
     };
   }, []);
 
-  // Stored values load on mount and again when the interface language changes.
+  // Stored values are read once at mount; the screen's own sheets keep them current afterwards.
   useEffect(() => {
     readStoredValues();
-  }, [readStoredValues, i18n.language]);
-
-  useEffect(() => {
     readReadiness();
     const subscription = addAppStateListener((state) => {
       if (state === 'active') readReadiness();
     });
     return () => subscription.remove();
-    // Readiness is read on mount and on each return to the foreground only.
+    // Readiness is read again on each return to the foreground, nothing else is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
