@@ -130,6 +130,32 @@ describe('createKivoraExportDocument', () => {
     expect(document.occurrences?.map((occurrence) => occurrence.id)).toEqual(['kept-occ']);
   });
 
+  it('writes the keys of every record in the fixed order', async () => {
+    await insertSeries(db, 's1');
+    await insertOccurrence(db, 'o1', 's1', 1000);
+    const document = await createKivoraExportDocument();
+    expect(Object.keys(document.categories[0])).toEqual(['color', 'id', 'name', 'sortOrder']);
+    expect(Object.keys(document.reminders[0])).toEqual([
+      'advanceNoticeMinutes', 'categoryId', 'completedAt', 'createdAt', 'id', 'importance', 'note', 'recurrence',
+      'scheduledLocalDate', 'scheduledLocalTime', 'snooze', 'sound', 'status', 'timezone', 'title', 'updatedAt',
+      'vibration', 'seriesAnchorAt', 'currentOccurrenceId',
+    ]);
+    expect(Object.keys(document.reminders[0].snooze)).toEqual(['enabled', 'persistentIntervalMinutes']);
+    expect(Object.keys(document.occurrences?.[0] ?? {})).toEqual([
+      'id', 'reminderId', 'scheduledFor', 'triggerAt', 'state', 'lifecycleState', 'lifecycleRevision', 'snoozeCount',
+      'signalCount', 'resolvedAt', 'lastNotifiedAt', 'nextSignalAt', 'manualSnoozeAt', 'manualSnoozeRetained',
+      'signalsSupersededAt', 'advanceNotifiedAt', 'contentSnapshot', 'title', 'note', 'categoryId',
+    ]);
+    expect(Object.keys(document.settings)).toEqual([
+      'finishedPurge', 'language', 'notificationSound', 'notificationVibration', 'reminderModes', 'theme',
+    ]);
+    expect(Object.keys(document.settings.finishedPurge)).toEqual(['autoEnabled', 'olderThanDays']);
+    expect(Object.keys(document.settings.reminderModes)).toEqual([
+      'importantOverdueAfterMinutes', 'importantRepeatIntervalsMinutes', 'persistentOverdueAfterMinutes',
+      'persistentIntervalMinutes',
+    ]);
+  });
+
   it('orders occurrences by series, then by nominal instant', async () => {
     await insertSeries(db, 'b', { created_at: 1 });
     await insertSeries(db, 'a', { created_at: 2 });

@@ -5,7 +5,11 @@ import { pathToFileURL } from 'node:url';
 
 import type { Database } from '@/database/types';
 import { useReminderDataStore } from '@/native/reminder-data';
-import { resetDocumentPicker, setDocumentPickerAnswer } from '@/platform/document-picker/index.node';
+import {
+  getDocumentPickerRequests,
+  resetDocumentPicker,
+  setDocumentPickerAnswer,
+} from '@/platform/document-picker/index.node';
 import { resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
 import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { categoryRepository } from '@/repositories/categories';
@@ -144,6 +148,9 @@ describe('export, then import on another phone', () => {
 describe('pickKivoraImportFile', () => {
   it('answers null when the picker is left without a file', async () => {
     expect(await pickKivoraImportFile()).toBeNull();
+    expect(getDocumentPickerRequests()).toEqual([
+      { type: ['application/json', 'text/plain', '*/*'], multiple: false },
+    ]);
   });
 
   it.each([

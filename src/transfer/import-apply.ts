@@ -75,8 +75,8 @@ const IMPORT_SETTINGS_KEYS = [
   SETTINGS_KEYS.finishedPurgeSettings,
 ] as const;
 
-// Any file may be chosen: exports are often saved or sent under another type.
-const PICKER_TYPE = '*/*';
+// "*/*" keeps every file choosable: exports are often saved or sent under another type.
+const PICKER_TYPES = ['application/json', 'text/plain', '*/*'];
 
 interface LocalSeries {
   id: string;
@@ -199,7 +199,7 @@ function previewOf(document: ExportDocument, plan: ImportPlan): ImportPreview {
 
 /** Lets the user pick a file, reads, checks and plans it; null when the picker is left without one. */
 export async function pickKivoraImportFile(): Promise<ImportPreview | null> {
-  const picked = await pickDocuments({ type: PICKER_TYPE, multiple: false });
+  const picked = await pickDocuments({ type: PICKER_TYPES, multiple: false });
   const file = picked.canceled ? undefined : picked.assets[0];
   if (!file) return null;
   let value: unknown;
