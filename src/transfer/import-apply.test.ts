@@ -165,6 +165,32 @@ describe('pickKivoraImportFile', () => {
     expect(await dump()).toEqual(before);
   });
 
+  it('reads "__proto__" names as plain data and pollutes nothing', async () => {
+    setExactAlarmsControl({ presence: 'missing' });
+    const document = documentJson({
+      categories: [{ color: '#1677E8', id: '__proto__', name: '__proto__', sortOrder: 1 }],
+      reminders: [reminderRecord({ id: '__proto__', categoryId: '__proto__', status: 'completed' })],
+    });
+    // JSON.stringify cannot write an own "__proto__" member, so the text carries them raw.
+    pickFileWith(
+      JSON.stringify(document)
+        .replace('"settings":{', '"settings":{"__proto__":{"language":"ru"},')
+        .replace('"finishedPurge":{', '"finishedPurge":{"__proto__":{"polluted":true},'),
+    );
+    const preview = await pickKivoraImportFile();
+    expect(preview).toMatchObject({ newCategoryCount: 1, newReminderCount: 1, restoredOccurrenceCount: 1 });
+    await applyKivoraImport(preview!.document, true);
+
+    const category = await db.getFirstAsync<{ id: string }>("SELECT id FROM categories WHERE name = '__proto__'");
+    expect(await db.getFirstAsync('SELECT id, category_id FROM reminders')).toEqual({
+      id: '__proto__',
+      category_id: category?.id,
+    });
+    expect(await appSettingsRepository.getLanguagePreference()).toBe(SETTINGS.language);
+    expect(await appSettingsRepository.getFinishedPurgeSettings()).toEqual(SETTINGS.finishedPurge);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('passes a failure of the picker on', async () => {
     setDocumentPickerAnswer(new Error('picker crashed'));
     await expect(pickKivoraImportFile()).rejects.toThrow('picker crashed');

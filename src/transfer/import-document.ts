@@ -22,7 +22,6 @@ import {
   type ExportOccurrenceRecord,
   type ExportReminderRecord,
   type ExportSettings,
-  type ExportSettings as ParsedSettings,
 } from './document';
 
 export type KivoraImportErrorCode = 'invalid' | 'newer';
@@ -332,7 +331,7 @@ function validateOccurrenceReferences(
   }
 }
 
-function parseSettings(value: unknown): ParsedSettings {
+function parseSettings(value: unknown): ExportSettings {
   if (!isObject(value)) invalid();
   const language = member(value, 'language');
   const theme = member(value, 'theme');
