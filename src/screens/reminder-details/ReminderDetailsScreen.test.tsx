@@ -120,9 +120,12 @@ describe('ReminderDetailsScreen content', () => {
   it('shows the load error when the settings cannot be read, although the reminder exists', async () => {
     const reminder = await createReminder('2026-03-06', '09:00');
     await db.execAsync('DROP TABLE app_settings');
+    // The theme provider reads its preference from the same table and logs that it could not.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openDetails(`/reminders/${reminder.id}`);
     expect(await screen.findByText('Could not load the reminder.')).toBeOnTheScreen();
     expect(screen.queryByText('Reminder not found.')).toBeNull();
+    consoleError.mockRestore();
   });
 
   it.each<[string, Partial<ReminderInput>, string, string | null]>([
