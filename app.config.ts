@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The build's values in one place (placeholders until a release build sets real
+// ones): the product website's host, the operator named in the legal documents,
+// the pages opened in the browser (https only) and the self-update addresses.
+// src/config.ts falls back to the same file where no app config is loaded.
+import BUILD_DEFAULTS from './src/build-defaults.json';
+
 // Build configuration: everything that differs between a release build, a beta
 // build and a development build lives here and reaches the code through
 // expo-constants (`src/config.ts`), never as literals spread through modules.
@@ -25,34 +31,12 @@ const config: ExpoConfig = {
     typedRoutes: false,
   },
   extra: {
-    // Host of the product website; the legal documents are published under it.
-    websiteHost: 'kivora.example',
-    // The operator named in the privacy policy and the terms of use. These are
-    // placeholders: a release build sets the real identification here.
-    operator: {
-      legalForm: { en: 'sole proprietor', ru: 'индивидуальный предприниматель' },
-      name: { en: 'Kivora Operator', ru: 'Оператор Kivora' },
-      taxpayerNumber: '000000000000',
-      registrationNumberLabel: { en: 'OGRNIP', ru: 'ОГРНИП' },
-      registrationNumber: '000000000000000',
-      postalAddress: { en: 'P.O. Box 0, Moscow, Russia', ru: 'Россия, г. Москва, а/я 0' },
-      supportEmail: 'support@kivora.example',
-    },
-    // Pages opened in the browser: the maker's website, the product website and
-    // the Telegram news channel and support chat. Placeholders; a release build
-    // sets the real addresses (https only).
-    links: {
-      makerWebsite: 'https://bramwick.example/',
-      productWebsite: 'https://kivora.example/',
-      newsChannel: 'https://t.me/kivora_news_placeholder',
-      supportChat: 'https://t.me/kivora_support_placeholder',
-    },
-    // Self-update of directly distributed builds. The registry host is a
-    // placeholder; a beta build sets the real one and KIVORA_BETA_DISTRIBUTION=1.
+    websiteHost: BUILD_DEFAULTS.websiteHost,
+    operator: BUILD_DEFAULTS.operator,
+    links: BUILD_DEFAULTS.links,
     appUpdate: {
-      manifestUrl:
-        'https://packages.kivora.invalid/api/v4/projects/kivora%2Fkivora-app/packages/generic/kivora-android/latest/manifest.json',
-      packageUrlPrefix: 'https://packages.kivora.invalid/api/v4/projects/kivora%2Fkivora-app/packages/generic/kivora-android/',
+      ...BUILD_DEFAULTS.appUpdate,
+      // Only a beta build checks for updates; it is built with KIVORA_BETA_DISTRIBUTION=1.
       betaDistribution: process.env.KIVORA_BETA_DISTRIBUTION === '1',
     },
   },

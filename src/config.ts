@@ -1,11 +1,13 @@
 import Constants from 'expo-constants';
 import { URL as WhatwgUrl } from 'whatwg-url';
 
+import BUILD_DEFAULTS from './build-defaults.json';
+
 /**
  * Build configuration, read once from the `extra` block of the app config
  * (app.config.ts). Values a build leaves out, or where no app config is present
- * at all (unit tests), fall back to the placeholders below, which match the
- * defaults in app.config.ts.
+ * at all (unit tests), fall back to the build defaults that app.config.ts
+ * publishes.
  */
 
 /** A text that the legal documents show in each of their languages. */
@@ -34,16 +36,8 @@ export interface AppConfig {
 }
 
 const FALLBACK: AppConfig = {
-  websiteHost: 'kivora.example',
-  operator: {
-    legalForm: { en: 'sole proprietor', ru: 'индивидуальный предприниматель' },
-    name: { en: 'Kivora Operator', ru: 'Оператор Kivora' },
-    taxpayerNumber: '000000000000',
-    registrationNumberLabel: { en: 'OGRNIP', ru: 'ОГРНИП' },
-    registrationNumber: '000000000000000',
-    postalAddress: { en: 'P.O. Box 0, Moscow, Russia', ru: 'Россия, г. Москва, а/я 0' },
-    supportEmail: 'support@kivora.example',
-  },
+  websiteHost: BUILD_DEFAULTS.websiteHost,
+  operator: BUILD_DEFAULTS.operator,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -103,12 +97,8 @@ export interface AppUpdateConfig {
   androidVersionCode: number | null;
 }
 
-const UPDATE_REGISTRY_FOLDER =
-  'https://packages.kivora.invalid/api/v4/projects/kivora%2Fkivora-app/packages/generic/kivora-android/';
-
 const UPDATE_FALLBACK: AppUpdateConfig = {
-  manifestUrl: `${UPDATE_REGISTRY_FOLDER}latest/manifest.json`,
-  packageUrlPrefix: UPDATE_REGISTRY_FOLDER,
+  ...BUILD_DEFAULTS.appUpdate,
   betaDistribution: false,
   androidPackage: 'app.kivora',
   androidVersionCode: null,
@@ -163,12 +153,7 @@ export interface AppLinksConfig {
   supportChat: string;
 }
 
-const LINKS_FALLBACK: AppLinksConfig = {
-  makerWebsite: 'https://bramwick.example/',
-  productWebsite: 'https://kivora.example/',
-  newsChannel: 'https://t.me/kivora_news_placeholder',
-  supportChat: 'https://t.me/kivora_support_placeholder',
-};
+const LINKS_FALLBACK: AppLinksConfig = BUILD_DEFAULTS.links;
 
 /** Reads the external addresses from an app config's `extra` value; only https addresses count. */
 export function readAppLinksConfig(extra: unknown): AppLinksConfig {
