@@ -59,3 +59,63 @@ describe('formatDateKey east of UTC', () => {
     expect(formatDateKey(new Date(Date.UTC(2025, 2, 2, 14, 59)))).toBe('2025-03-02');
   });
 });
+
+describe('after the device zone changes while the app runs', () => {
+  // 20:30 on Thursday 12 June in Los Angeles is 12:30 on Friday 13 June in Tokyo.
+  const at = Date.UTC(2025, 5, 13, 3, 30);
+
+  function shown(format: DateFormat, origin: (instant: number, language: string) => string) {
+    const date = new Date(at);
+    return {
+      key: format.formatDateKey(date),
+      time: format.formatTime(at),
+      fullDate: format.formatFullDate(date, 'en-US'),
+      dayMonth: format.formatDayMonth(date, 'en-US'),
+      weekday: format.formatWeekday(date, 'en-US'),
+      // A section heading formats local midnight of its date key.
+      heading: format.formatDayMonth(new Date(2025, 5, 13), 'en-US'),
+      month: format.formatMonthTitle(new Date(2025, 5, 1), 'en-US'),
+      origin: origin(at, 'ru'),
+    };
+  }
+
+  it('formats in the zone now in force, as the date keys do', () => {
+    setDeviceTimeZone('America/Los_Angeles');
+    let format: DateFormat | undefined;
+    let origin: ((instant: number, language: string) => string) | undefined;
+    jest.isolateModules(() => {
+      format = jest.requireActual<DateFormat>('./date-format');
+      origin = jest.requireActual<typeof import('./reminder-deletion/ManualSnoozeOrigin')>(
+        './reminder-deletion/ManualSnoozeOrigin',
+      ).formatSnoozeOrigin;
+    });
+    if (!format || !origin) throw new Error('formatters did not load');
+
+    expect(shown(format, origin)).toEqual({
+      key: '2025-06-12',
+      time: '20:30',
+      fullDate: 'Thursday, June 12',
+      dayMonth: 'June 12',
+      weekday: 'Thursday',
+      heading: 'June 13',
+      month: 'June 2025',
+      origin: '12 июн., 20:30',
+    });
+
+    setDeviceTimeZone('Asia/Tokyo');
+    expect(shown(format, origin)).toEqual({
+      key: '2025-06-13',
+      time: '12:30',
+      fullDate: 'Friday, June 13',
+      dayMonth: 'June 13',
+      weekday: 'Friday',
+      heading: 'June 13',
+      month: 'June 2025',
+      origin: '13 июн., 12:30',
+    });
+
+    // Back again: the first zone's formatters still answer for it.
+    setDeviceTimeZone('America/Los_Angeles');
+    expect(shown(format, origin).time).toBe('20:30');
+  });
+});

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { formatWithOptions } from '@/components/date-format';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 export interface ManualSnoozeOriginProps {
@@ -12,16 +13,10 @@ export interface ManualSnoozeOriginProps {
 }
 
 const ORIGIN_FORMAT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' };
-const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** The snooze origin as local date and time, in the order and hour cycle of the language's locale. */
 export function formatSnoozeOrigin(instant: number, language: string): string {
-  let formatter = formatters.get(language);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(language, ORIGIN_FORMAT);
-    formatters.set(language, formatter);
-  }
-  return formatter.format(instant);
+  return formatWithOptions(language, ORIGIN_FORMAT, instant);
 }
 
 /** "Snoozed from …" under a reminder that keeps a manual snooze past its own time. */

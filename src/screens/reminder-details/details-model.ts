@@ -1,4 +1,4 @@
-import { formatDateKey, formatTime } from '@/components/date-format';
+import { formatDateKey, formatDayMonth, formatFullDate, formatTime } from '@/components/date-format';
 import { i18n } from '@/i18n';
 import type { Reminder } from '@/repositories/reminders';
 import { now as clockNow } from '@/scheduling/clock';
@@ -8,10 +8,6 @@ const MINUTE = 60_000;
 
 function localeOf(language: string | undefined): string {
   return language === 'en' ? 'en-US' : 'ru-RU';
-}
-
-function upperFirst(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 function dateFromKey(key: string): Date {
@@ -29,10 +25,10 @@ export function formatReminderDate(key: string): string {
   const locale = localeOf(i18n.resolvedLanguage);
   const today = new Date(clockNow());
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  const short = () => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(date);
+  const short = () => formatDayMonth(date, locale);
   if (isSameDay(date, today)) return i18n.t('reminderDetails.date.today', { date: short() });
   if (isSameDay(date, tomorrow)) return i18n.t('reminderDetails.date.tomorrow', { date: short() });
-  return upperFirst(new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(date));
+  return formatFullDate(date, locale);
 }
 
 /** Whether the requested instant names a projected occurrence rather than the loaded one. */
