@@ -172,21 +172,50 @@ describe('createReminderProjection', () => {
     for (const at of listed) expect(at >= range.startAt && at < range.endAt).toBe(true);
   });
 
-  it('a day skipped whole is counted as often as it is listed', () => {
-    // Apia went from 29 to 31 December 2011: the 30th's occurrence falls on the 31st's instant.
+  describe('across the day Apia skipped whole (29 December 2011 was followed by the 31st)', () => {
     const anchor = instant('2011-12-28T12:00:00-10:00');
-    const record: ProjectableReminder = {
+    const thirtyFirst = instant('2011-12-31T12:00:00+14:00');
+    const range = { startAt: anchor, endAt: instant('2012-01-02T00:00:00+14:00') };
+    const apia = (overrides: Partial<ProjectableReminder>): ProjectableReminder => ({
       nextTriggerAt: anchor,
       recurrence: { kind: 'daily', interval: 1 },
       timezone: 'Pacific/Apia',
-    };
-    const range = { startAt: anchor, endAt: instant('2012-01-02T00:00:00+14:00') };
-    const doubled = instant('2011-12-31T12:00:00+14:00');
-    const projection = createReminderProjection(record);
-    const listed = projection.list(range);
-    expect(listed.filter((at) => at === doubled)).toHaveLength(2);
-    expect([...projection.iterate(range)]).toEqual(listed);
-    expect(projection.count(range)).toBe(listed.length);
+      ...overrides,
+    });
+
+    it.each<[string, Partial<ProjectableReminder>, string[]]>([
+      ['daily', {}, ['2011-12-29T12:00:00-10:00', '2011-12-31T12:00:00+14:00', '2012-01-01T12:00:00+14:00']],
+      [
+        'every 1 day',
+        { recurrence: { kind: 'interval', every: 1, unit: 'days' } },
+        ['2011-12-29T12:00:00-10:00', '2011-12-31T12:00:00+14:00', '2012-01-01T12:00:00+14:00'],
+      ],
+      // Friday the 30th and Saturday the 31st.
+      [
+        'weekly on Friday and Saturday',
+        { recurrence: { kind: 'weekly', interval: 1, weekdays: [5, 6] } },
+        ['2011-12-31T12:00:00+14:00'],
+      ],
+      [
+        'daily with the 31st skipped',
+        { skippedOccurrenceTimes: [thirtyFirst] },
+        ['2011-12-29T12:00:00-10:00', '2012-01-01T12:00:00+14:00'],
+      ],
+    ])('%s: each instant comes once', (_case, overrides, projected) => {
+      const projection = createReminderProjection(apia(overrides));
+      const listed = projection.list(range);
+      expect(listed).toEqual([anchor, ...projected.map(instant)]);
+      expect([...projection.iterate(range)]).toEqual(listed);
+      expect(projection.count(range)).toBe(listed.length);
+      // A range that starts on the doubled instant, and one of that day alone.
+      const day = { startAt: instant('2011-12-31T00:00:00+14:00'), endAt: instant('2012-01-01T00:00:00+14:00') };
+      for (const part of [{ ...range, startAt: thirtyFirst }, day]) {
+        const partListed = projection.list(part);
+        expect(new Set(partListed).size).toBe(partListed.length);
+        expect([...projection.iterate(part)]).toEqual(partListed);
+        expect(projection.count(part)).toBe(partListed.length);
+      }
+    });
   });
 
   it('monthly day counts follow the rule, the anchor and the series zone', () => {

@@ -38,8 +38,8 @@ const DEFAULT_LIST_LIMIT = 2000;
  * at its real next trigger, then the occurrences its rule still brings,
  * strictly after the actual one's nominal time, less the skipped ones.
  * Two occurrence numbers can share one instant (a day the zone skipped whole
- * falls on the next day); count, entries and list all keep both, so day
- * counts and day lists agree.
+ * falls on the next day): that instant is one occurrence, the lower number,
+ * in count, entries and list alike.
  */
 export function createReminderProjection(record: ProjectableReminder): ReminderProjection {
   const { nextTriggerAt } = record;
@@ -58,6 +58,20 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
       if (sequence.at(n) === skipped) skippedNumbers.add(n);
     }
   }
+
+  // Only rules of whole days can land two numbers on one instant; elapsed-time and monthly or
+  // yearly steps are far longer than any day a zone ever skipped.
+  const rule = record.recurrence;
+  const mayRepeatInstants =
+    rule !== null && (rule.kind === 'daily' || rule.kind === 'weekly' || (rule.kind === 'interval' && rule.unit === 'days'));
+  /** Numbers in (first, end) whose instant is the one before them. */
+  const repeatsIn = (first: number, end: number): number => {
+    let repeats = 0;
+    for (let n = first + 1; sequence && mayRepeatInstants && n < end; n += 1) {
+      if (sequence.at(n) === sequence.at(n - 1)) repeats += 1;
+    }
+    return repeats;
+  };
 
   const actualIn = (range: TimeRange): boolean =>
     nextTriggerAt !== null &&
@@ -85,10 +99,13 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
     if (!(range.startAt < range.endAt) || !Number.isFinite(range.startAt)) return;
     let pendingActual = actualIn(range) ? nextTriggerAt : null;
     if (sequence && nominal !== null) {
+      let previous = Number.NaN;
       for (let n = sequence.indexAtOrAfter(Math.max(range.startAt, nominal + 1)); ; n += 1) {
         const at = sequence.at(n);
         if (!Number.isFinite(at) || at >= range.endAt) break;
-        if (skippedNumbers.has(n)) continue;
+        const repeated = at === previous;
+        previous = at;
+        if (repeated || skippedNumbers.has(n)) continue;
         // The actual occurrence comes before a projected one at the same instant.
         if (pendingActual !== null && pendingActual <= at) {
           yield { occurrenceAt: pendingActual, isProjectedOccurrence: false };
@@ -103,7 +120,7 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
   return {
     count(range) {
       const [first, end] = boundsOf(range);
-      let result = end - first;
+      let result = end - first - repeatsIn(first, end);
       for (const n of skippedNumbers) {
         if (n >= first && n < end) result -= 1;
       }
@@ -117,9 +134,13 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
       const [first, end] = boundsOf(range);
       const values: number[] = [];
       let projected = 0;
+      let previous = Number.NaN;
       for (let n = first; sequence && n < end && projected < limit; n += 1) {
-        if (skippedNumbers.has(n)) continue;
-        values.push(sequence.at(n));
+        const at = sequence.at(n);
+        const repeated = at === previous;
+        previous = at;
+        if (repeated || skippedNumbers.has(n)) continue;
+        values.push(at);
         projected += 1;
       }
       if (actualIn(range) && nextTriggerAt !== null) values.push(nextTriggerAt);
