@@ -100,6 +100,7 @@ export interface LockScreenSheetProps {
   visible: boolean;
   visibility: NotificationLockscreenVisibility;
   saving: boolean;
+  /** Translation key of the failure to show, if any. */
   error: string | null;
   onSelect: (value: NotificationLockscreenVisibility) => void;
   onOpenSystemSettings: () => void;
@@ -153,7 +154,7 @@ export function LockScreenSheet({ visible, visibility, saving, error, onSelect, 
               <Ionicons name="settings-outline" size={20} color={theme.colors.text.accent} />
               <Text style={styles.systemButtonText}>{t('notificationPrivacy.systemSettings')}</Text>
             </Pressable>
-            <ErrorLine text={error} polite testID="lock-screen-sheet-error" />
+            <ErrorLine messageKey={error} polite testID="lock-screen-sheet-error" />
           </ScrollView>
         </View>
       </View>
@@ -165,6 +166,7 @@ export interface ThemeSheetProps {
   visible: boolean;
   preference: AppThemePreference;
   saving: boolean;
+  /** Translation key of the failure to show, if any. */
   error: string | null;
   onSelect: (value: AppThemePreference) => void;
   onClose: () => void;
@@ -192,7 +194,7 @@ export function ThemeSheet({ visible, preference, saving, error, onSelect, onClo
           onPress={() => onSelect(value)}
         />
       ))}
-      <ErrorLine text={error} testID="theme-sheet-error" />
+      <ErrorLine messageKey={error} testID="theme-sheet-error" />
     </OptionSheet>
   );
 }
@@ -201,6 +203,7 @@ export interface LanguageSheetProps {
   visible: boolean;
   preference: AppLanguagePreference;
   saving: boolean;
+  /** Translation key of the failure to show, if any. */
   error: string | null;
   onSelect: (value: AppLanguagePreference) => void;
   onClose: () => void;
@@ -228,7 +231,7 @@ export function LanguageSheet({ visible, preference, saving, error, onSelect, on
           onPress={() => onSelect(value)}
         />
       ))}
-      <ErrorLine text={error} testID="language-sheet-error" />
+      <ErrorLine messageKey={error} testID="language-sheet-error" />
     </OptionSheet>
   );
 }

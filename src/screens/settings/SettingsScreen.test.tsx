@@ -11,6 +11,7 @@ import { applyStoredAppLanguagePreference, i18n } from '@/i18n';
 import { getSoundPlayers, resetSoundPlayers } from '@/platform/audio/index.node';
 import { resetDocumentPicker, setDocumentPickerAnswer } from '@/platform/document-picker/index.node';
 import { resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
+import { failNextExternalUrlOpenings, resetExternalUrls } from '@/platform/linking/index.node';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { getSharedFiles, resetSharing, setShareFailure } from '@/platform/sharing/index.node';
 import { getVibrationCount, resetVibration } from '@/platform/vibration/index.node';
@@ -89,6 +90,7 @@ beforeEach(async () => {
   resetSharing();
   resetSoundPlayers();
   resetVibration();
+  resetExternalUrls();
 });
 
 afterEach(async () => {
@@ -129,6 +131,30 @@ describe('SettingsScreen', () => {
       await realDelay(100);
     });
     expect(screen.getByTestId('settings-clear-finished')).toHaveTextContent('180', { exact: false });
+  });
+
+  it('shows an error shown before a language switch in the new language', async () => {
+    setExactAlarmsControl({ failures: { canScheduleExactAlarms: new Error('engine gone') } });
+    failNextExternalUrlOpenings(new Error('no browser'));
+    await renderSettings();
+    expect(await screen.findByTestId('settings-exact-error')).toHaveTextContent('Could not check the exact reminders permission.');
+    await press('settings-developer');
+    expect(await screen.findByTestId('settings-developer-error')).toHaveTextContent('Could not open the', { exact: false });
+
+    await press('settings-language');
+    await press('language-option-ru');
+    expect(screen.getByTestId('settings-exact-error')).toHaveTextContent('Не удалось проверить разрешение на точные напоминания.');
+    expect(screen.getByTestId('settings-developer-error')).toHaveTextContent('Не удалось открыть сайт', { exact: false });
+
+    // An open dialog's error follows too.
+    await press('settings-export');
+    setShareFailure(new Error('no share sheet'));
+    await press('export-share');
+    expect(await screen.findByTestId('export-error')).toHaveTextContent('Не удалось создать файл.');
+    await act(async () => {
+      await applyStoredAppLanguagePreference('en');
+    });
+    expect(screen.getByTestId('export-error')).toHaveTextContent('Could not create the file.');
   });
 
   it('stores the default sound with a preview, and vibrates once when vibration is turned on', async () => {

@@ -135,14 +135,14 @@ export function SettingsScreen() {
         setExactAlarmsEnabled(allowed);
         setExactAlarmsError(null);
       })
-      .catch(() => mounted.current && setExactAlarmsError(t('settingsErrors.exactCheck')));
+      .catch(() => mounted.current && setExactAlarmsError('settingsErrors.exactCheck'));
     isIgnoringBatteryOptimizations()
       .then((exempt) => {
         if (!mounted.current) return;
         setBackgroundWorkEnabled(exempt);
         setBackgroundWorkError(null);
       })
-      .catch(() => mounted.current && setBackgroundWorkError(t('settingsErrors.backgroundCheck')));
+      .catch(() => mounted.current && setBackgroundWorkError('settingsErrors.backgroundCheck'));
     getNotificationPermission()
       .then((state) => {
         if (!mounted.current) return;
@@ -150,7 +150,7 @@ export function SettingsScreen() {
         setCanAskAgain(state.canAskAgain);
       })
       .catch(() => undefined);
-  }, [t]);
+  }, []);
 
   const readStoredValues = useCallback(() => {
     if (supportsNotificationPrivacy()) {
@@ -161,12 +161,12 @@ export function SettingsScreen() {
           setLockScreenVisibility(visibility);
           setLockScreenLoaded(true);
         })
-        .catch(() => mounted.current && setLockScreenError(t('notificationPrivacy.loadError')));
+        .catch(() => mounted.current && setLockScreenError('notificationPrivacy.loadError'));
     }
     appSettingsRepository
       .getFinishedPurgeSettings()
       .then((settings) => mounted.current && setPurgeSettings(settings))
-      .catch(() => mounted.current && setPurgeSettingsError(t('settings.purgeSettingsError')));
+      .catch(() => mounted.current && setPurgeSettingsError('settings.purgeSettingsError'));
     appSettingsRepository
       .getNotificationDefaults()
       .then((defaults) => {
@@ -174,12 +174,12 @@ export function SettingsScreen() {
         setDefaultSound(defaults.sound);
         setDefaultVibration(defaults.vibration);
       })
-      .catch(() => mounted.current && setDefaultsError(t('settingsErrors.notificationDefaultsLoad')));
+      .catch(() => mounted.current && setDefaultsError('settingsErrors.notificationDefaultsLoad'));
     appSettingsRepository
       .getLanguagePreference()
       .then((preference) => mounted.current && setLanguagePreference(preference))
-      .catch(() => mounted.current && setLanguageError(t('languagePicker.errorLoad')));
-  }, [t]);
+      .catch(() => mounted.current && setLanguageError('languagePicker.errorLoad'));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -227,7 +227,7 @@ export function SettingsScreen() {
     try {
       await openExactAlarmSettings();
     } catch {
-      if (mounted.current) setExactAlarmsError(t('settingsErrors.exactOpen'));
+      if (mounted.current) setExactAlarmsError('settingsErrors.exactOpen');
     } finally {
       finishExactOpening();
     }
@@ -239,7 +239,7 @@ export function SettingsScreen() {
     try {
       await openBatteryOptimizationSettings();
     } catch {
-      if (mounted.current) setBackgroundWorkError(t('settingsErrors.backgroundOpen'));
+      if (mounted.current) setBackgroundWorkError('settingsErrors.backgroundOpen');
     } finally {
       finishBatteryOpening();
     }
@@ -256,14 +256,14 @@ export function SettingsScreen() {
         setLockScreenSheetOpen(false);
       }
     } catch {
-      if (mounted.current) setLockScreenError(t('notificationPrivacy.saveError'));
+      if (mounted.current) setLockScreenError('notificationPrivacy.saveError');
     } finally {
       finishLockScreenSaving();
     }
   };
 
   const openSystemSettings = () => {
-    openNotificationSettings().catch(() => mounted.current && setLockScreenError(t('notificationPrivacy.systemSettingsError')));
+    openNotificationSettings().catch(() => mounted.current && setLockScreenError('notificationPrivacy.systemSettingsError'));
   };
 
   const selectTheme = async (value: AppThemePreference) => {
@@ -273,7 +273,7 @@ export function SettingsScreen() {
       await setThemePreference(value);
       if (mounted.current) setThemeSheetOpen(false);
     } catch {
-      if (mounted.current) setThemeError(t('themePicker.errorSave'));
+      if (mounted.current) setThemeError('themePicker.errorSave');
     } finally {
       finishThemeSaving();
     }
@@ -289,7 +289,7 @@ export function SettingsScreen() {
         setLanguageSheetOpen(false);
       }
     } catch {
-      if (mounted.current) setLanguageError(t('languagePicker.errorSave'));
+      if (mounted.current) setLanguageError('languagePicker.errorSave');
     } finally {
       finishLanguageSaving();
     }
@@ -306,7 +306,7 @@ export function SettingsScreen() {
       }
       return true;
     } catch {
-      if (mounted.current) setDefaultsError(t('settingsErrors.notificationDefaultsSave'));
+      if (mounted.current) setDefaultsError('settingsErrors.notificationDefaultsSave');
       return false;
     } finally {
       finishDefaultsSaving();
@@ -340,7 +340,7 @@ export function SettingsScreen() {
       await appSettingsRepository.setFinishedPurgeSettings(settings);
       if (mounted.current) setPurgeSettings(settings);
     } catch {
-      if (mounted.current) setPurgeSettingsError(t('settings.purgeSettingsError'));
+      if (mounted.current) setPurgeSettingsError('settings.purgeSettingsError');
     } finally {
       finishPurgeSaving();
     }
@@ -353,7 +353,7 @@ export function SettingsScreen() {
       await exportKivoraData();
       if (mounted.current) setExportOpen(false);
     } catch {
-      if (mounted.current) setExportError(t('settings.exportError'));
+      if (mounted.current) setExportError('settings.exportError');
     } finally {
       finishExporting();
     }
@@ -372,7 +372,7 @@ export function SettingsScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setImportError(
-        isKivoraImportError(error) && error.code === 'newer' ? t('settings.importNewer') : t('settings.importError'),
+        isKivoraImportError(error) && error.code === 'newer' ? 'settings.importNewer' : 'settings.importError',
       );
     }
   };
@@ -396,14 +396,14 @@ export function SettingsScreen() {
             setPurgeSettings(stored);
             setPurgeSettingsError(null);
           })
-          .catch(() => mounted.current && setPurgeSettingsError(t('settings.purgeSettingsError')));
+          .catch(() => mounted.current && setPurgeSettingsError('settings.purgeSettingsError'));
         applyStoredAppLanguagePreference(settings.language).catch((error: unknown) =>
           console.error('Failed to apply imported Kivora language', error),
         );
       }
       if (mounted.current) setImportOpen(false);
     } catch {
-      if (mounted.current) setImportError(t('settings.importFailed'));
+      if (mounted.current) setImportError('settings.importFailed');
     } finally {
       finishImporting();
     }
@@ -426,7 +426,7 @@ export function SettingsScreen() {
         disabled={!lockScreenLoaded}
         onPress={() => setLockScreenSheetOpen(true)}
       />
-      {lockScreenSheetOpen ? null : <ErrorLine text={lockScreenError} polite testID="settings-lock-screen-error" />}
+      {lockScreenSheetOpen ? null : <ErrorLine messageKey={lockScreenError} polite testID="settings-lock-screen-error" />}
     </>
   );
 
@@ -451,7 +451,7 @@ export function SettingsScreen() {
             rightLabel={t(`themes.${themePreference}`)}
             onPress={() => setThemeSheetOpen(true)}
           />
-          {themeSheetOpen ? null : <ErrorLine text={themeError} testID="settings-theme-error" />}
+          {themeSheetOpen ? null : <ErrorLine messageKey={themeError} testID="settings-theme-error" />}
           <SettingsRow
             testID="settings-language"
             icon="globe-outline"
@@ -459,7 +459,7 @@ export function SettingsScreen() {
             rightLabel={t(`languages.${languagePreference}`)}
             onPress={() => setLanguageSheetOpen(true)}
           />
-          {languageSheetOpen ? null : <ErrorLine text={languageError} testID="settings-language-error" />}
+          {languageSheetOpen ? null : <ErrorLine messageKey={languageError} testID="settings-language-error" />}
         </SettingsSection>
 
         <SettingsSection title={t('settings.reminders')}>
@@ -484,7 +484,7 @@ export function SettingsScreen() {
             toggleSwitch={() => void handleDefaultVibrationToggle()}
             toggleDisabled={defaultsSaving}
           />
-          <ErrorLine text={defaultsError} testID="settings-defaults-error" />
+          <ErrorLine messageKey={defaultsError} testID="settings-defaults-error" />
           <SettingsRow
             testID="settings-reminder-modes"
             icon="alert-circle"
@@ -498,8 +498,8 @@ export function SettingsScreen() {
             rightLabel={t('settings.purgeOlderThanDays', { count: purgeSettings.olderThanDays })}
             onPress={() => setPurgeSheetOpen(true)}
           />
-          <ErrorLine text={purgeSettingsError} testID="settings-purge-settings-error" />
-          {purge.isVisible ? null : <ErrorLine text={purge.error} testID="settings-purge-error" />}
+          <ErrorLine messageKey={purgeSettingsError} testID="settings-purge-settings-error" />
+          {purge.isVisible ? null : <ErrorLine messageKey={purge.error} testID="settings-purge-error" />}
         </SettingsSection>
 
         <NotificationSettingsSection

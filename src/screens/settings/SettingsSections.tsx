@@ -50,7 +50,7 @@ export function NotificationSettingsSection(props: NotificationSettingsSectionPr
         }
         onPress={props.onOpenExactAlarmSettings}
       />
-      <ErrorLine text={props.exactAlarmsError} testID="settings-exact-error" />
+      <ErrorLine messageKey={props.exactAlarmsError} testID="settings-exact-error" />
       <SettingsRow
         testID="settings-background-work"
         icon="battery-half-outline"
@@ -64,7 +64,7 @@ export function NotificationSettingsSection(props: NotificationSettingsSectionPr
         }
         onPress={props.onOpenBackgroundWorkSettings}
       />
-      <ErrorLine text={props.backgroundWorkError} testID="settings-background-error" />
+      <ErrorLine messageKey={props.backgroundWorkError} testID="settings-background-error" />
     </SettingsSection>
   );
 }
@@ -89,9 +89,9 @@ export function AboutSettingsSection({ onOpenPrivacyPolicy, onOpenTermsOfUse }: 
   const [siteError, setSiteError] = useState<string | null>(null);
   const [feedbackError, setFeedbackError] = useState<string | null>(null);
 
-  const open = (address: string, setError: (text: string | null) => void, errorKey: string) => {
+  const open = (address: string, setError: (key: string | null) => void, errorKey: string) => {
     setError(null);
-    openExternalUrl(address).catch(() => setError(t(errorKey)));
+    openExternalUrl(address).catch(() => setError(errorKey));
   };
 
   const updateLabel = isChecking
@@ -125,7 +125,7 @@ export function AboutSettingsSection({ onOpenPrivacyPolicy, onOpenTermsOfUse }: 
         rightLabel={t('settings.developerName')}
         onPress={() => open(appLinks.makerWebsite, setDeveloperError, 'settingsErrors.developerOpen')}
       />
-      <ErrorLine text={developerError} testID="settings-developer-error" />
+      <ErrorLine messageKey={developerError} testID="settings-developer-error" />
       <SettingsRow
         testID="settings-app-site"
         icon="globe-outline"
@@ -133,7 +133,7 @@ export function AboutSettingsSection({ onOpenPrivacyPolicy, onOpenTermsOfUse }: 
         rightLabel={hostOf(appLinks.productWebsite)}
         onPress={() => open(appLinks.productWebsite, setSiteError, 'settingsErrors.appSiteOpen')}
       />
-      <ErrorLine text={siteError} testID="settings-app-site-error" />
+      <ErrorLine messageKey={siteError} testID="settings-app-site-error" />
       <SettingsRow
         testID="settings-news"
         icon="megaphone-outline"
@@ -148,7 +148,7 @@ export function AboutSettingsSection({ onOpenPrivacyPolicy, onOpenTermsOfUse }: 
         rightLabel="Telegram"
         onPress={() => open(appLinks.supportChat, setFeedbackError, 'settingsErrors.feedbackOpen')}
       />
-      <ErrorLine text={feedbackError} testID="settings-feedback-error" />
+      <ErrorLine messageKey={feedbackError} testID="settings-feedback-error" />
       <SettingsRow
         testID="settings-privacy-policy"
         icon="shield-checkmark-outline"

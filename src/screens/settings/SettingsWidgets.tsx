@@ -145,13 +145,26 @@ export function SettingsRow({
 }
 
 /** A failure text under the row it concerns. */
-export function ErrorLine({ text, testID, polite = false }: { text: string | null; testID?: string; polite?: boolean }) {
+/**
+ * A failure's text under its control. Screens keep the translation key, not the text, so a
+ * language switch while the error shows redraws it in the new language.
+ */
+export function ErrorLine({
+  messageKey,
+  testID,
+  polite = false,
+}: {
+  messageKey: string | null;
+  testID?: string;
+  polite?: boolean;
+}) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
-  if (text === null) return null;
+  if (messageKey === null) return null;
   return (
     <Text testID={testID} accessibilityLiveRegion={polite ? 'polite' : undefined} style={styles.error}>
-      {text}
+      {t(messageKey)}
     </Text>
   );
 }

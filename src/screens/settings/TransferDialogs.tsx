@@ -66,6 +66,7 @@ export interface PurgeSettingsSheetProps {
   visible: boolean;
   settings: FinishedPurgeSettings;
   saving: boolean;
+  /** Translation key of the failure to show, if any. */
   error: string | null;
   onSave: (settings: FinishedPurgeSettings) => void;
   onClearNow: () => void;
@@ -108,7 +109,7 @@ export function PurgeSettingsSheet({ visible, settings, saving, error, onSave, o
         toggleSwitch={toggleAuto}
         toggleDisabled={saving}
       />
-      <ErrorLine text={error} testID="purge-settings-sheet-error" />
+      <ErrorLine messageKey={error} testID="purge-settings-sheet-error" />
       <Pressable
         testID="purge-clear-now"
         accessibilityRole="button"
@@ -181,7 +182,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
       <Text testID="purge-dialog-text" style={styles.text}>
         {lines.join('\n')}
       </Text>
-      <ErrorLine text={purge.error} testID="purge-dialog-error" />
+      <ErrorLine messageKey={purge.error} testID="purge-dialog-error" />
     </TransferDialog>
   );
 }
@@ -189,6 +190,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
 export interface ExportDialogProps {
   visible: boolean;
   exporting: boolean;
+  /** Translation key of the failure to show, if any. */
   error: string | null;
   onShare: () => void;
   onClose: () => void;
@@ -217,7 +219,7 @@ export function ExportDialog({ visible, exporting, error, onShare, onClose }: Ex
       }}
     >
       <Text style={styles.text}>{t('settings.exportWarning')}</Text>
-      <ErrorLine text={error} testID="export-error" />
+      <ErrorLine messageKey={error} testID="export-error" />
     </TransferDialog>
   );
 }
@@ -236,6 +238,7 @@ export interface ImportDialogProps {
   visible: boolean;
   preview: ImportPreview | null;
   importing: boolean;
+  /** Translation key of the failure to show, if any. */
   error: string | null;
   applySettings: boolean;
   onToggleSettings: () => void;
@@ -293,7 +296,7 @@ export function ImportDialog({
           {previewText}
         </Text>
       ) : null}
-      <ErrorLine text={error} testID="import-error" />
+      <ErrorLine messageKey={error} testID="import-error" />
       {previewText !== null && error === null ? (
         <Pressable
           testID="import-apply-settings"

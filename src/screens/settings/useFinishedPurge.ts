@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { getDatabase } from '@/database/connection';
 import {
@@ -16,6 +15,7 @@ export interface FinishedPurgeController {
   occCount: number;
   days: number;
   isPurging: boolean;
+  /** Translation key of the last failure. */
   error: string | null;
   lastDeleted: number | null;
   lastDeletedOcc: number | null;
@@ -26,7 +26,6 @@ export interface FinishedPurgeController {
 
 /** Counts what a purge would delete, shows the dialog and purges on confirmation. */
 export function useFinishedPurge(): FinishedPurgeController {
-  const { t } = useTranslation();
   const [isVisible, setIsVisible] = useState(false);
   const [count, setCount] = useState(0);
   const [occCount, setOccCount] = useState(0);
@@ -67,10 +66,10 @@ export function useFinishedPurge(): FinishedPurgeController {
         setOccCount(occurrences);
         setIsVisible(true);
       } catch {
-        if (mounted.current) setError(t('settings.clearFinishedError'));
+        if (mounted.current) setError('settings.clearFinishedError');
       }
     },
-    [t],
+    [],
   );
 
   const confirm = useCallback(async () => {
@@ -87,12 +86,12 @@ export function useFinishedPurge(): FinishedPurgeController {
         setLastDeletedOcc(result.occurrences);
       }
     } catch {
-      if (mounted.current) setError(t('settings.clearFinishedError'));
+      if (mounted.current) setError('settings.clearFinishedError');
     } finally {
       purging.current = false;
       if (mounted.current) setIsPurging(false);
     }
-  }, [t]);
+  }, []);
 
   return { isVisible, count, occCount, days, isPurging, error, lastDeleted, lastDeletedOcc, open, confirm, setIsVisible };
 }
