@@ -2,6 +2,14 @@ import type { Database, SqlConnection } from './types';
 import { withFileLock } from './write-lock';
 
 /**
+ * Transactions take the file's write lock when they begin. A deferred one that reads first and
+ * writes later asks for the lock while holding a read lock, and SQLite refuses that upgrade at
+ * once, without the busy timeout, whenever another connection (the engine's, perhaps in another
+ * process) is writing; an immediate begin waits for that writer instead.
+ */
+export const BEGIN_WRITING = 'BEGIN IMMEDIATE';
+
+/**
  * Wraps a raw connection so that a transaction holds the file's lock for its
  * whole run: statements issued meanwhile by other code (on this connection or
  * on another one to the same file) wait until it has committed or rolled back
@@ -27,11 +35,16 @@ export function serializeConnection(raw: SqlConnection, fileKey: string): Databa
       withFileLock(fileKey, () => raw.getAllAsync(source, ...params)),
     withTransactionAsync: <T>(task: (txn: Database) => Promise<T>) =>
       withFileLock(fileKey, async () => {
-        let result: T | undefined;
-        await raw.withTransactionAsync(async () => {
-          result = await task(inTransaction);
-        });
-        return result as T;
+        await raw.execAsync(BEGIN_WRITING);
+        try {
+          const result = await task(inTransaction);
+          await raw.execAsync('COMMIT');
+          return result;
+        } catch (error) {
+          // SQLite may have rolled back already (a failed COMMIT, a full disk); the task's error is the news.
+          await raw.execAsync('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
       }),
     closeAsync: () => withFileLock(fileKey, () => raw.closeAsync()),
   };

@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { BEGIN_WRITING } from '@/database/serialized';
 import type { RunResult, SqlConnection, SqlValue } from '@/database/types';
 
 import type { OpenOptions } from './index';
@@ -96,7 +97,7 @@ export function adaptBetterSqlite(db: BetterSqlite3.Database): SqlConnection {
         return statement.all(...toBind(params)).map((row) => fromRow<T>(row));
       }),
     withTransactionAsync: async (task) => {
-      await inThisRealm(() => db.exec('BEGIN'));
+      await inThisRealm(() => db.exec(BEGIN_WRITING));
       try {
         await task();
         await inThisRealm(() => db.exec('COMMIT'));
