@@ -75,6 +75,31 @@ describe('parseKivoraExportDocument', () => {
     expect(codeOf(value)).toBe('invalid');
   });
 
+  describe('instants one past the range of a date', () => {
+    const past = 8_640_000_000_000_001;
+    it.each([
+      ['the export instant', documentJson({ exportedAt: past })],
+      ['a creation instant', withReminder({ createdAt: past })],
+      ['a change instant', withReminder({ updatedAt: -past })],
+      ['a completion instant', withReminder({ status: 'completed', completedAt: past })],
+      ['a series anchor', withReminder({ seriesAnchorAt: past })],
+      ['an occurrence due then', withOccurrence({ scheduledFor: past, triggerAt: past })],
+      ['a trigger', withOccurrence({ triggerAt: past })],
+      ['a resolution', withOccurrence({ resolvedAt: past })],
+      ['a last notification', withOccurrence({ lastNotifiedAt: past })],
+      ['a next signal', withOccurrence({ nextSignalAt: past })],
+      ['a supersession', withOccurrence({ signalsSupersededAt: past })],
+      ['an advance notice', withOccurrence({ advanceNotifiedAt: past })],
+    ])('refuses %s as invalid', (_case, value) => {
+      expect(codeOf(value)).toBe('invalid');
+    });
+
+    it('accepts the last instant of the range', () => {
+      const last = 8_640_000_000_000_000;
+      expect(codeOf(withOccurrence({ scheduledFor: last, triggerAt: last, nextSignalAt: -last }))).toBe('accepted');
+    });
+  });
+
   it.each([
     ['"Work" and "Работа"', 'Work', 'Работа'],
     ['"work" and "Work"', 'work', 'Work'],

@@ -13,7 +13,7 @@ import {
 } from '@/repositories/settings';
 import { isValidRecurrence } from '@/scheduling/recurrence';
 import { ADVANCE_NOTICE_PRESETS } from '@/scheduling/reminder-rules';
-import { timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
+import { isInstant, timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
 
 import {
   KIVORA_EXPORT_FORMAT_VERSION,
@@ -48,7 +48,6 @@ function invalid(): never {
 type JsonRecord = Record<string, unknown>;
 
 const MAX_MAGNITUDE = 9_007_199_254_740_991;
-const MAX_INSTANT_MAGNITUDE = 8_640_000_000_000_000;
 
 const IMPORTANCES: readonly string[] = ['normal', 'important', 'persistent'] satisfies ReminderImportance[];
 const STATUSES: readonly string[] = ['active', 'completed', 'cancelled'] satisfies ReminderStatus[];
@@ -114,9 +113,15 @@ function wholeNumber(value: unknown): number {
   return value;
 }
 
-function optionalWholeNumber(value: unknown): number | null {
+// A stored instant past the range of a date would break every screen that shows it.
+function instant(value: unknown): number {
+  if (!isInstant(value)) invalid();
+  return value;
+}
+
+function optionalInstant(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  return wholeNumber(value);
+  return instant(value);
 }
 
 function oneOf<T extends string>(value: unknown, allowed: readonly string[]): T {
@@ -170,8 +175,8 @@ function parseReminder(value: unknown, formatVersion: number): ExportReminderRec
   if (!TIME_SHAPE.test(scheduledLocalTime)) invalid();
   const advanceNoticeMinutes = parseAdvanceNotice(member(value, 'advanceNoticeMinutes'));
   const categoryId = optionalId(member(value, 'categoryId'), 80);
-  const completedAt = optionalWholeNumber(member(value, 'completedAt'));
-  const createdAt = wholeNumber(member(value, 'createdAt'));
+  const completedAt = optionalInstant(member(value, 'completedAt'));
+  const createdAt = instant(member(value, 'createdAt'));
   const id = requiredString(member(value, 'id'), 80);
   const note = optionalString(member(value, 'note'));
   const recurrence = parseRecurrence(member(value, 'recurrence'));
@@ -179,7 +184,7 @@ function parseReminder(value: unknown, formatVersion: number): ExportReminderRec
   const sound = reminderSound(member(value, 'sound'));
   const timezone = requiredString(member(value, 'timezone'), 80);
   const title = requiredString(member(value, 'title'));
-  const updatedAt = wholeNumber(member(value, 'updatedAt'));
+  const updatedAt = instant(member(value, 'updatedAt'));
   const vibration = member(value, 'vibration');
   if (typeof vibration !== 'boolean') invalid();
 
@@ -203,7 +208,7 @@ function parseReminder(value: unknown, formatVersion: number): ExportReminderRec
     vibration,
   };
   if (formatVersion >= 2) {
-    record.seriesAnchorAt = optionalWholeNumber(member(value, 'seriesAnchorAt'));
+    record.seriesAnchorAt = optionalInstant(member(value, 'seriesAnchorAt'));
     record.currentOccurrenceId = optionalId(member(value, 'currentOccurrenceId'), 160);
   }
   return record;
@@ -220,16 +225,16 @@ function parseOccurrence(value: unknown, formatVersion: number, activeReminderId
 
   const id = requiredString(member(value, 'id'), 160);
   const reminderId = requiredString(member(value, 'reminderId'), 80);
-  const scheduledFor = wholeNumber(member(value, 'scheduledFor'));
-  const triggerAt = wholeNumber(member(value, 'triggerAt'));
+  const scheduledFor = instant(member(value, 'scheduledFor'));
+  const triggerAt = instant(member(value, 'triggerAt'));
   const lifecycleRevision = wholeNumber(member(value, 'lifecycleRevision'));
   const snoozeCount = wholeNumber(member(value, 'snoozeCount'));
   const signalCount = wholeNumber(member(value, 'signalCount'));
-  const resolvedAt = optionalWholeNumber(member(value, 'resolvedAt'));
-  const lastNotifiedAt = optionalWholeNumber(member(value, 'lastNotifiedAt'));
-  const nextSignalAt = optionalWholeNumber(member(value, 'nextSignalAt'));
-  const signalsSupersededAt = optionalWholeNumber(member(value, 'signalsSupersededAt'));
-  const advanceNotifiedAt = optionalWholeNumber(member(value, 'advanceNotifiedAt'));
+  const resolvedAt = optionalInstant(member(value, 'resolvedAt'));
+  const lastNotifiedAt = optionalInstant(member(value, 'lastNotifiedAt'));
+  const nextSignalAt = optionalInstant(member(value, 'nextSignalAt'));
+  const signalsSupersededAt = optionalInstant(member(value, 'signalsSupersededAt'));
+  const advanceNotifiedAt = optionalInstant(member(value, 'advanceNotifiedAt'));
   const title = optionalString(member(value, 'title'));
   const note = optionalString(member(value, 'note'));
   const categoryId = optionalId(member(value, 'categoryId'), 80);
@@ -255,10 +260,9 @@ function parseOccurrence(value: unknown, formatVersion: number, activeReminderId
     if (!hasMember(value, 'manualSnoozeAt')) invalid();
     const retained = member(value, 'manualSnoozeRetained');
     if (typeof retained !== 'boolean') invalid();
-    manualSnoozeAt = optionalWholeNumber(member(value, 'manualSnoozeAt'));
+    manualSnoozeAt = optionalInstant(member(value, 'manualSnoozeAt'));
     manualSnoozeRetained = retained;
     if (manualSnoozeAt !== null) {
-      if (Math.abs(manualSnoozeAt) > MAX_INSTANT_MAGNITUDE) invalid();
       if (manualSnoozeAt !== triggerAt || state !== 'snoozed') invalid();
     }
     if ((manualSnoozeAt !== null || manualSnoozeRetained) && (!reminderActive || lifecycleState !== 'pending')) {
@@ -366,7 +370,7 @@ export function parseKivoraExportDocument(value: unknown): ExportDocument {
   if (!Array.isArray(rawCategories) || !Array.isArray(rawReminders)) invalid();
   const rawOccurrences = formatVersion >= 2 ? member(value, 'occurrences') : undefined;
   if (formatVersion >= 2 && !Array.isArray(rawOccurrences)) invalid();
-  const exportedAt = wholeNumber(member(value, 'exportedAt'));
+  const exportedAt = instant(member(value, 'exportedAt'));
 
   const categories = rawCategories.map(parseCategory);
   const reminders = rawReminders.map((reminder) => parseReminder(reminder, formatVersion));
@@ -400,14 +404,14 @@ export function triggerAt(
   if (!DATE_SHAPE.test(date) || !TIME_SHAPE.test(time)) invalid();
   const [year, month, day] = date.split('-').map(Number);
   const [hour, minute] = time.split(':').map(Number);
-  let instant: number;
+  let at: number;
   try {
-    instant = timestampFromWallTime(wallTimeFromFields(year, month, day, hour, minute), timezone);
+    at = timestampFromWallTime(wallTimeFromFields(year, month, day, hour, minute), timezone);
   } catch {
     invalid();
   }
-  if (!Number.isFinite(instant)) invalid();
-  return instant;
+  if (!isInstant(at)) invalid();
+  return at;
 }
 
 export interface CategoryToCreate {

@@ -1,3 +1,5 @@
+import { isInstant } from '@/scheduling/time-base';
+
 /** An occurrence command as the engine receives it (parsed from its JSON text). */
 export type EngineCommand =
   | { type: 'complete' | 'reopen'; id: string; revision: number }
@@ -6,12 +8,6 @@ export type EngineCommand =
   | { type: 'remove' | 'remove-series'; id: string; revision: number };
 
 export const INVALID_COMMAND_ERROR = 'Invalid occurrence command.';
-
-const MAX_INSTANT = 8_640_000_000_000_000;
-
-function isInstant(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && Math.abs(value) <= MAX_INSTANT;
-}
 
 function isRevision(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;

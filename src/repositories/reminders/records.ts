@@ -1,6 +1,6 @@
 import type { Database } from '@/database/types';
 import type { RecurrenceRule } from '@/scheduling/recurrence';
-import { deviceTimestampFromWallTime, timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
+import { deviceTimestampFromWallTime, isInstant, timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
 
 import {
   DEFAULT_NOTIFICATION_SOUND_ID,
@@ -74,8 +74,9 @@ export interface ReminderSeriesColumns {
   id: string;
   title: string | null;
   note: string | null;
-  scheduled_local_date: string;
-  scheduled_local_time: string;
+  /** Null when SQLite cannot place the instant on a date. */
+  scheduled_local_date: string | null;
+  scheduled_local_time: string | null;
   timezone: string;
   next_trigger_at: number | null;
   recurrence_json: string | null;
@@ -236,8 +237,8 @@ export function mapReminder(row: ReminderRow): Reminder {
     note: row.note,
     // Not validated here: callers that compute with the rule check it themselves.
     recurrence: parseJson<RecurrenceRule | null>(row.recurrence_json, null),
-    scheduledLocalDate: row.scheduled_local_date,
-    scheduledLocalTime: row.scheduled_local_time,
+    scheduledLocalDate: row.scheduled_local_date ?? '',
+    scheduledLocalTime: row.scheduled_local_time ?? '',
     snoozeSettings: parseSnoozeSettings(row.snooze_json),
     sound: readSound(row.sound, row.sound_file),
     status: row.status as ReminderStatus,
@@ -279,7 +280,7 @@ export function parseLocalTrigger(date: string, time: string, timeZone?: string 
   const [hour, minute] = time.split(':').map(Number);
   const wall = wallTimeFromFields(year, month, day, hour, minute);
   const instant = timeZone ? timestampFromWallTime(wall, timeZone) : deviceTimestampFromWallTime(wall);
-  if (!Number.isFinite(instant)) throw new Error(LOCAL_TRIGGER_ERROR);
+  if (!isInstant(instant)) throw new Error(LOCAL_TRIGGER_ERROR);
   return instant;
 }
 

@@ -16,6 +16,7 @@ import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { resetNotificationService } from '@/platform/notifications/index.node';
 import { categoryRepository } from '@/repositories/categories';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
+import { insertCurrentReminder } from '@/repositories/reminders/fixtures';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
 import { OtherRoute, withScreenProviders } from '@/testing/screens';
@@ -115,6 +116,15 @@ describe('ReminderDetailsScreen content', () => {
     expect(screen.getByLabelText('Delete reminder')).toBeOnTheScreen();
     expect(screen.queryByTestId('reminder-time-card')).toBeNull();
     expect(screen.queryByLabelText('Edit reminder')).toBeNull();
+  });
+
+  it('opens a reminder stored at an instant no date can hold', async () => {
+    const far = 8_640_000_000_000_001;
+    await insertCurrentReminder(db, 'far', far, { title: 'Far away' });
+    await openDetails('/reminders/far');
+    await loaded();
+    expect(screen.getByText('Far away')).toBeOnTheScreen();
+    expect(screen.getByTestId('reminder-date')).toHaveTextContent('—');
   });
 
   it('shows the load error when the settings cannot be read, although the reminder exists', async () => {

@@ -6,6 +6,7 @@ import { resetDatabaseConnection } from '@/database/connection';
 import { setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
 import { setDatabaseDirectory } from '@/platform/sqlite/index.node';
 import { reminderRepository } from '@/repositories/reminders';
+import { insertCurrentReminder } from '@/repositories/reminders/fixtures';
 import { appSettingsRepository } from '@/repositories/settings';
 
 import {
@@ -85,6 +86,15 @@ describe('UpcomingScreen frame', () => {
     expect(await screen.findByText('Could not load reminders.')).toBeOnTheScreen();
     await settled();
     expect(screen.queryByTestId('upcoming-empty')).toBeNull();
+  });
+
+  it('a reminder stored at an instant no date can hold leaves the rest of the list standing', async () => {
+    await createReminder('Water the plants', '2025-06-11', '09:00');
+    await insertCurrentReminder(suite.db(), 'far', 8_640_000_000_000_001, { title: 'Far away' });
+    renderUpcoming('/upcoming?filter=all');
+    await settled();
+    expect(titles()).toContain('Water the plants');
+    expect(within(rowOf('Far away')).getByText('—')).toBeOnTheScreen();
   });
 });
 
