@@ -71,6 +71,24 @@ export function isValidRecurrence(value: unknown): value is RecurrenceRule {
   }
 }
 
+/**
+ * Refuses a value that `isValidRecurrence` refuses, with the error that building a sequence
+ * gives for the first test the rule fails (an unknown kind or unit: "unsupported kind").
+ */
+export function assertValidRecurrence(value: unknown): asserts value is RecurrenceRule {
+  if (isValidRecurrence(value)) return;
+  const rule = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const kinds: unknown[] = ['daily', 'weekly', 'monthly', 'yearly', 'interval'];
+  if (Array.isArray(value) || !kinds.includes(rule.kind)) throw new RangeError(UNKNOWN_KIND);
+  if (!isCount(rule.kind === 'interval' ? rule.every : rule.interval)) throw new RangeError(INVALID_INTERVAL);
+  if (rule.kind === 'monthly' || rule.kind === 'yearly') {
+    if (!isWholeIn(rule.day, 1, 31)) throw new RangeError(INVALID_DAY);
+    if (rule.kind === 'yearly' && !isWholeIn(rule.month, 1, 12)) throw new RangeError(INVALID_MONTH);
+  }
+  if (rule.kind === 'weekly') throw new RangeError(INVALID_WEEKDAYS);
+  throw new RangeError(UNKNOWN_KIND);
+}
+
 /** The rule with only its own keys, in the stored order. */
 function canonicalRule(rule: RecurrenceRule): RecurrenceRule {
   switch (rule.kind) {

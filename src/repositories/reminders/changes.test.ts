@@ -172,6 +172,31 @@ describe('create', () => {
     expect(await repository.getById(reminder.seriesId)).toEqual(reminder);
   });
 
+  it.each<[string, unknown, string]>([
+    ['daily every 0 days', { kind: 'daily', interval: 0 }, 'Интервал повтора должен быть положительным целым числом.'],
+    ['every 1.5 hours', { kind: 'interval', every: 1.5, unit: 'hours' }, 'Интервал повтора должен быть положительным целым числом.'],
+    ['weekly on no day', { kind: 'weekly', interval: 1, weekdays: [] }, 'Нужно выбрать дни недели от 1 до 7.'],
+    ['weekly on day 8', { kind: 'weekly', interval: 1, weekdays: [1, 8] }, 'Нужно выбрать дни недели от 1 до 7.'],
+    ['monthly on the 32nd', { kind: 'monthly', interval: 1, day: 32 }, 'Некорректный день месяца.'],
+    ['yearly in month 13', { kind: 'yearly', interval: 1, month: 13, day: 1 }, 'Некорректный месяц.'],
+    ['every 2 weeks', { kind: 'interval', every: 2, unit: 'weeks' }, 'Unsupported recurrence kind.'],
+    ['fortnightly', { kind: 'fortnightly', interval: 1 }, 'Unsupported recurrence kind.'],
+  ])('refuses a rule %s and writes nothing, on create and on update', async (_case, rule, message) => {
+    const sync = jest.spyOn(occurrenceEngine, 'sync');
+    await expect(repository.create(input({ recurrence: rule as RecurrenceRule }))).rejects.toThrow(message);
+    expect(await count('reminders')).toBe(0);
+    expect(sync).not.toHaveBeenCalled();
+
+    const created = await repository.create(input({ recurrence: { kind: 'daily', interval: 1 } }));
+    sync.mockClear();
+    const before = revision();
+    await expect(repository.update(created.id, { recurrence: rule as RecurrenceRule })).rejects.toThrow(message);
+    expect((await series(created.seriesId))?.recurrence_json).toBe('{"kind":"daily","interval":1}');
+    expect(await events(created.seriesId)).toEqual(['created']);
+    expect(sync).not.toHaveBeenCalled();
+    expect(revision()).toBe(before);
+  });
+
   it('leaves nothing behind, armed or stored, when the engine yields no current occurrence', async () => {
     // The file makes the engine's choice of a current occurrence come to nothing.
     await db.execAsync(`CREATE TRIGGER test_no_current AFTER UPDATE OF current_occurrence_id ON reminders

@@ -8,7 +8,12 @@ import {
 import { markReminderDataChanged } from '@/native/reminder-data';
 import { now } from '@/scheduling/clock';
 import { confirmPendingManualSnoozes, type PendingManualSnooze } from '@/scheduling/manual-snooze';
-import { isValidRecurrence, serializeRecurrenceRule, type RecurrenceRule } from '@/scheduling/recurrence';
+import {
+  assertValidRecurrence,
+  isValidRecurrence,
+  serializeRecurrenceRule,
+  type RecurrenceRule,
+} from '@/scheduling/recurrence';
 import { normalizeAdvanceNoticeMinutes } from '@/scheduling/reminder-rules';
 import {
   deviceWallTime,
@@ -118,6 +123,8 @@ export async function create(input: ReminderInput): Promise<Reminder> {
   const at = now();
   const trigger = parseLocalTrigger(input.scheduledLocalDate, input.scheduledLocalTime, input.timezone);
   if (!isFutureReminderTrigger(trigger, at)) throw new Error(FUTURE_REMINDER_TIME_ERROR);
+  // A stored rule that fails the test would make the series unreadable and its export unimportable.
+  if (input.recurrence !== undefined && input.recurrence !== null) assertValidRecurrence(input.recurrence);
 
   const note = input.note?.trim() || null;
   const series = {
@@ -267,6 +274,7 @@ export async function update(
   if (!editable) return null;
   const current = editable.reminder;
   const changes = defined(patch);
+  if (changes.recurrence !== undefined && changes.recurrence !== null) assertValidRecurrence(changes.recurrence);
   if (editable.pastOccurrence) return updatePastOccurrence(db, id, current, changes);
 
   const seriesId = current.seriesId;
