@@ -227,8 +227,8 @@ function mapOccurrence(row: ExportOccurrenceRow): ExportOccurrenceRecord {
 /** The export document of what was read; a pure mapping. */
 export function buildKivoraExportDocument(input: ExportDocumentInput): ExportDocument {
   const occurrences = (input.occurrences ?? []).map(mapOccurrence);
-  // A series never points at an occurrence that the document lacks.
-  const exportedIds = new Set(occurrences.map((occurrence) => occurrence.id));
+  // A series points only at an occurrence of its own that the document holds.
+  const seriesOfOccurrence = new Map(occurrences.map((occurrence) => [occurrence.id, occurrence.reminderId]));
   return {
     categories: input.categories.map((category) => ({
       color: category.color,
@@ -260,7 +260,7 @@ export function buildKivoraExportDocument(input: ExportDocumentInput): ExportDoc
       currentOccurrenceId:
         typeof row.current_occurrence_id === 'string' &&
         row.current_occurrence_id.length > 0 &&
-        exportedIds.has(row.current_occurrence_id)
+        seriesOfOccurrence.get(row.current_occurrence_id) === row.id
           ? row.current_occurrence_id
           : null,
     })),

@@ -111,7 +111,7 @@ describe('createKivoraExportDocument', () => {
     expect(Object.keys(reminder)).toHaveLength(19);
   });
 
-  it('keeps a current occurrence only when the document holds it', async () => {
+  it('keeps a current occurrence only when the document holds it as one of the series', async () => {
     await insertSeries(db, 'kept', { created_at: 1 });
     await insertOccurrence(db, 'kept-occ', 'kept', 1000, { lifecycle_state: 'cancelled', state: 'cancelled' });
     await setCurrentOccurrence(db, 'kept', 'kept-occ');
@@ -120,12 +120,16 @@ describe('createKivoraExportDocument', () => {
     await setCurrentOccurrence(db, 'legacy', 'legacy-occ');
     await insertSeries(db, 'gone', { created_at: 3 });
     await setCurrentOccurrence(db, 'gone', 'no-such-row');
+    await insertSeries(db, 'foreign', { created_at: 4 });
+    await setCurrentOccurrence(db, 'foreign', 'kept-occ');
 
     const document = await createKivoraExportDocument();
     expect(document.reminders.map((reminder) => [reminder.id, reminder.currentOccurrenceId])).toEqual([
       ['kept', 'kept-occ'],
       ['legacy', null],
       ['gone', null],
+      // Another series' occurrence: the file would not import.
+      ['foreign', null],
     ]);
     expect(document.occurrences?.map((occurrence) => occurrence.id)).toEqual(['kept-occ']);
   });

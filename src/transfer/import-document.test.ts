@@ -57,6 +57,13 @@ describe('parseKivoraExportDocument', () => {
     ['a blank category id', withReminder({ categoryId: ' ' })],
     ['an unknown category', withReminder({ categoryId: 'c9' })],
     ['a current occurrence the file lacks', withReminder({ currentOccurrenceId: 'o9' })],
+    [
+      "a current occurrence of another series",
+      documentJson({
+        reminders: [reminderRecord({ currentOccurrenceId: 'o2' }), reminderRecord({ id: 'r2' })],
+        occurrences: [occurrenceRecord(), occurrenceRecord({ id: 'o2', reminderId: 'r2' })],
+      }),
+    ],
     ['two reminders with one id', documentJson({ reminders: [reminderRecord(), reminderRecord()] })],
     ['a completed occurrence in another signal state', withOccurrence({ lifecycleState: 'completed', state: 'scheduled' })],
     ['a pending occurrence marked skipped', withOccurrence({ state: 'skipped' })],

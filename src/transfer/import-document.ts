@@ -328,10 +328,11 @@ function validateOccurrenceReferences(
   assertUnique(occurrences.map((occurrence) => occurrence.id));
   // JSON text of the pair: neither part can run into the other.
   assertUnique(occurrences.map((occurrence) => JSON.stringify([occurrence.reminderId, occurrence.scheduledFor])));
-  const occurrenceIds = new Set(occurrences.map((occurrence) => occurrence.id));
+  // A series' current occurrence is one of its own: another series' would be shown and acted on as this one.
+  const seriesOfOccurrence = new Map(occurrences.map((occurrence) => [occurrence.id, occurrence.reminderId]));
   for (const reminder of reminders) {
     const current = reminder.currentOccurrenceId;
-    if (current !== undefined && current !== null && !occurrenceIds.has(current)) invalid();
+    if (current !== undefined && current !== null && seriesOfOccurrence.get(current) !== reminder.id) invalid();
   }
 }
 
