@@ -13,10 +13,11 @@ import {
 import { resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
 import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { categoryRepository } from '@/repositories/categories';
-import { reminderRepository } from '@/repositories/reminders';
+import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 import { insertOccurrence, insertSeries } from '@/repositories/reminders/fixtures';
 import { appSettingsRepository } from '@/repositories/settings';
 import { setClock } from '@/scheduling/clock';
+import type { RecurrenceRule } from '@/scheduling/recurrence';
 import { openFreshDatabase } from '@/testing/database';
 
 import type { ExportDocument } from './document';
@@ -142,6 +143,96 @@ describe('export, then import on another phone', () => {
     await applyKivoraImport(again!.document, false);
     expect(await dump()).toEqual(settled);
     expect(revision()).toBe(before + 1);
+  });
+});
+
+describe('export, then import, of every shape the repository stores', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+
+  /** A reminder made as the editor makes it, due at a UTC wall time unless a zone is given. */
+  async function made(input: Partial<ReminderInput> & { title: string }, due = '2030-01-10 13:00'): Promise<Reminder> {
+    const [scheduledLocalDate, scheduledLocalTime] = due.split(' ');
+    return reminderRepository.create({ scheduledLocalDate, scheduledLocalTime, timezone: 'UTC', ...input });
+  }
+
+  async function fillWithEveryShape(): Promise<void> {
+    const garden = await categoryRepository.create('Garden');
+    const rules: RecurrenceRule[] = [
+      { kind: 'daily', interval: 2 },
+      { kind: 'weekly', interval: 2, weekdays: [5, 1, 3] },
+      { kind: 'monthly', interval: 1, day: 31 },
+      { kind: 'yearly', interval: 4, month: 2, day: 29 },
+      { kind: 'interval', every: 90, unit: 'minutes' },
+      { kind: 'interval', every: 6, unit: 'hours' },
+      { kind: 'interval', every: 3, unit: 'days' },
+    ];
+    for (const [index, recurrence] of rules.entries()) {
+      await made({ title: `Rule ${index}`, recurrence, timezone: index % 2 === 0 ? 'Pacific/Apia' : 'America/Sao_Paulo' }, '2030-01-12 00:30');
+    }
+    // Every importance, sound, notice and snooze setting, in a named zone, the device's zone and another category.
+    await made({ title: 'Important', importance: 'important', sound: 'silent', vibration: false, advanceNoticeMinutes: 1440, categoryId: garden.id });
+    await made({
+      title: 'Persistent ✓ «кавычки»',
+      note: 'Line one\nline two',
+      importance: 'persistent',
+      sound: 'fanfare',
+      snoozeSettings: { enabled: false, persistentIntervalMinutes: 3 },
+      advanceNoticeMinutes: 15,
+      categoryId: 'health',
+      timezone: 'Europe/Berlin',
+    }, '2030-01-10 18:00');
+    await made({ title: 'Device-local', timezone: '' }, '2030-01-12 09:00');
+    await made({ title: 'Last day of the calendar' }, '9999-12-31 23:59');
+
+    // Lifecycles: completed, reopened, snoozed by hand, skipped ahead, a past occurrence edited, a moved series.
+    const oneOff = await made({ title: 'Done' });
+    await reminderRepository.complete(oneOff.id, oneOff.occurrenceRevision);
+    const reopened = await made({ title: 'Reopened' });
+    const closed = await reminderRepository.complete(reopened.id, reopened.occurrenceRevision);
+    await reminderRepository.reopen(reopened.id, closed?.occurrenceRevision ?? 0);
+    const daily = await made({ title: 'Daily', recurrence: { kind: 'daily', interval: 1 } });
+    await reminderRepository.skipOccurrence(daily.id, daily.nominalTriggerAt! + 2 * DAY, daily.occurrenceRevision);
+
+    setClock(() => NOW + 2 * HOUR);
+    const dueDaily = await made({ title: 'Due daily', recurrence: { kind: 'daily', interval: 1 } }, '2030-01-10 14:30');
+    setClock(() => NOW + 3 * HOUR);
+    await reminderRepository.complete(dueDaily.id, dueDaily.occurrenceRevision);
+    const snoozedDue = await made({ title: 'Snoozed', recurrence: { kind: 'daily', interval: 1 } }, '2030-01-10 15:30');
+    setClock(() => NOW + 4 * HOUR);
+    await reminderRepository.snooze(snoozedDue.id, NOW + 3 * DAY, snoozedDue.occurrenceRevision);
+    // The next day's occurrence comes while the hand snooze still waits: the snooze is retained.
+    setClock(() => NOW + DAY + 4 * HOUR);
+    await occurrenceEngine.sync(snoozedDue.seriesId);
+    // A moved series: its pending occurrence is superseded.
+    await reminderRepository.update(daily.seriesId, { scheduledLocalDate: '2030-01-15', scheduledLocalTime: '20:00' });
+    const completedOccurrence = (await db.getFirstAsync<{ id: string }>(
+      "SELECT id FROM reminder_occurrences WHERE lifecycle_state = 'completed' AND reminder_id = ?",
+      dueDaily.seriesId,
+    ))!;
+    await reminderRepository.update(completedOccurrence.id, { title: 'Due daily, as it was', note: 'Kept with the occurrence' });
+    setClock(() => NOW);
+  }
+
+  it('brings back the same document', async () => {
+    await fillWithEveryShape();
+    const original = await createKivoraExportDocument();
+    const occurrences = original.occurrences!;
+    expect({
+      deviceLocal: original.reminders.some((reminder) => reminder.timezone === ''),
+      retained: occurrences.some((occurrence) => occurrence.manualSnoozeRetained),
+      snapshot: occurrences.some((occurrence) => occurrence.contentSnapshot),
+      skipped: occurrences.some((occurrence) => occurrence.lifecycleState === 'skipped'),
+      superseded: occurrences.some((occurrence) => occurrence.signalsSupersededAt !== null && !occurrence.manualSnoozeRetained),
+    }).toEqual({ deviceLocal: true, retained: true, snapshot: true, skipped: true, superseded: true });
+
+    await resetExactAlarms();
+    db = await openFreshDatabase();
+    pickFileWith(JSON.stringify(original));
+    const preview = await pickKivoraImportFile();
+    await applyKivoraImport(preview!.document, true);
+    const restored = await createKivoraExportDocument();
+    expect(comparable(restored)).toEqual(comparable(original));
   });
 });
 

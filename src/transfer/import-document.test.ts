@@ -190,6 +190,12 @@ describe('triggerAt', () => {
     );
   });
 
+  it('reads a series without a zone on the device clock, as the phone that stored it did', () => {
+    const record = { scheduledLocalDate: '2025-01-01', scheduledLocalTime: '09:00', timezone: '' };
+    expect(triggerAt(record)).toBe(new Date(2025, 0, 1, 9, 0).getTime());
+    expect(parseKivoraExportDocument(withReminder({ timezone: '  ' })).reminders[0].timezone).toBe('');
+  });
+
   it('refuses an unknown zone as invalid', () => {
     expect(() => triggerAt({ scheduledLocalDate: '2025-01-01', scheduledLocalTime: '09:00', timezone: 'Mars/Base' })).toThrow(
       KivoraImportError,

@@ -13,7 +13,12 @@ import {
 } from '@/repositories/settings';
 import { isValidRecurrence } from '@/scheduling/recurrence';
 import { ADVANCE_NOTICE_PRESETS } from '@/scheduling/reminder-rules';
-import { isInstant, timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
+import {
+  deviceTimestampFromWallTime,
+  isInstant,
+  timestampFromWallTime,
+  wallTimeFromFields,
+} from '@/scheduling/time-base';
 
 import {
   KIVORA_EXPORT_FORMAT_VERSION,
@@ -165,6 +170,14 @@ function parseRecurrence(value: unknown): unknown {
   return value;
 }
 
+/** An IANA zone name, or empty for the device's own zone (a series stored without one). */
+function zoneName(value: unknown): string {
+  if (typeof value !== 'string') invalid();
+  const text = value.trim();
+  if (text.length > 80) invalid();
+  return text;
+}
+
 function parseReminder(value: unknown, formatVersion: number): ExportReminderRecord {
   if (!isObject(value)) invalid();
   const importance = oneOf<ReminderImportance>(member(value, 'importance'), IMPORTANCES);
@@ -182,7 +195,7 @@ function parseReminder(value: unknown, formatVersion: number): ExportReminderRec
   const recurrence = parseRecurrence(member(value, 'recurrence'));
   const snooze = parseSnooze(member(value, 'snooze'));
   const sound = reminderSound(member(value, 'sound'));
-  const timezone = requiredString(member(value, 'timezone'), 80);
+  const timezone = zoneName(member(value, 'timezone'));
   const title = requiredString(member(value, 'title'));
   const updatedAt = instant(member(value, 'updatedAt'));
   const vibration = member(value, 'vibration');
@@ -407,7 +420,8 @@ export function triggerAt(
   const [hour, minute] = time.split(':').map(Number);
   let at: number;
   try {
-    at = timestampFromWallTime(wallTimeFromFields(year, month, day, hour, minute), timezone);
+    const wall = wallTimeFromFields(year, month, day, hour, minute);
+    at = timezone ? timestampFromWallTime(wall, timezone) : deviceTimestampFromWallTime(wall);
   } catch {
     invalid();
   }
