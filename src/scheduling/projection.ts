@@ -66,8 +66,9 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
     rule !== null && (rule.kind === 'daily' || rule.kind === 'weekly' || (rule.kind === 'interval' && rule.unit === 'days'));
   /** Numbers in (first, end) whose instant is the one before them. */
   const repeatsIn = (first: number, end: number): number => {
+    if (!sequence || !mayRepeatInstants) return 0;
     let repeats = 0;
-    for (let n = first + 1; sequence && mayRepeatInstants && n < end; n += 1) {
+    for (let n = first + 1; n < end; n += 1) {
       if (sequence.at(n) === sequence.at(n - 1)) repeats += 1;
     }
     return repeats;

@@ -10,7 +10,7 @@ import { now } from './clock';
 export const DAY_MS = 86_400_000;
 
 /** The largest distance from the epoch that a JavaScript date can hold, either way. */
-export const MAX_INSTANT_MS = 8_640_000_000_000_000;
+const MAX_INSTANT_MS = 8_640_000_000_000_000;
 
 /** Whether a value is an instant: whole milliseconds that a date can hold. */
 export function isInstant(value: unknown): value is number {
