@@ -12,7 +12,7 @@ import { openFreshDatabase } from '@/testing/database';
 
 const NOW = Date.UTC(2025, 0, 15, 12);
 const HOUR = 3_600_000;
-const ROUNDS = 100;
+const ROUNDS = 120;
 
 interface WriterReport {
   committed: number;

@@ -44,7 +44,7 @@ function loop() {
     failures.push(String(error && error.message));
   }
   // A short rest between writes, as a real writer has, lets the app's waits end.
-  setTimeout(loop, 0);
+  setTimeout(loop, 3);
 }
 
 process.stdin.on('end', () => {
