@@ -5,7 +5,7 @@ import { setDeviceTimeZone } from '@/scheduling/testing/device-zone';
 
 type DateFormat = typeof import('./date-format');
 
-// Formatters take the device zone when they are built, so each zone gets a fresh module.
+// Each zone gets a fresh module, as a process started in that zone would.
 function loadInZone(zone: string): DateFormat {
   setDeviceTimeZone(zone);
   let loaded: DateFormat | undefined;
@@ -117,5 +117,24 @@ describe('after the device zone changes while the app runs', () => {
     // Back again: the first zone's formatters still answer for it.
     setDeviceTimeZone('America/Los_Angeles');
     expect(shown(format, origin).time).toBe('20:30');
+  });
+});
+
+describe('a moment no date can hold', () => {
+  it.each([
+    ['one past the range', 8_640_000_000_000_001],
+    ['not a number', Number.NaN],
+  ])('formats as a dash, %s', (_case, value) => {
+    const format = loadInZone('UTC');
+    const date = new Date(value);
+    expect([
+      format.formatTime(value),
+      format.formatTime(date),
+      format.formatFullDate(date),
+      format.formatMonthTitle(date),
+      format.formatDayMonth(date, 'en-US'),
+      format.formatWeekday(date),
+      format.formatWithOptions('en', { hour: 'numeric' }, value),
+    ]).toEqual(['—', '—', '—', '—', '—', '—', '—']);
   });
 });
