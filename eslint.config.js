@@ -4,7 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*'],
+    // The per-platform type-check configs are JSON with comments; their .web name draws a lint block.
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'],
   },
   {
     // Build scripts, configs and the browser-test harness run in Node.

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { RunResult, SqlConnection, SqlValue } from '@/database/types';
 
-import type { OpenOptions } from './index';
+import type { OpenOptions } from './types';
 
 export type { OpenOptions };
 
