@@ -1,25 +1,10 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@/i18n';
-import { AppThemeProvider } from '@/theme';
+import { ScreenProviders } from '@/testing/screens';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation, type BottomNavigationTab } from './BottomNavigation';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 24 },
-};
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
@@ -29,9 +14,9 @@ describe('BottomNavigation', () => {
   function tabScreen(tab: BottomNavigationTab) {
     return function TabScreen() {
       return (
-        <Providers>
+        <ScreenProviders>
           <BottomNavigation activeTab={tab} />
-        </Providers>
+        </ScreenProviders>
       );
     };
   }

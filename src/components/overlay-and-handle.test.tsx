@@ -1,27 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '@/i18n';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
-import { AppThemeProvider } from '@/theme';
+import { ScreenProviders } from '@/testing/screens';
 
 import { AppOverlay } from './AppOverlay';
 import { SwipeDismissHandle } from './SwipeDismissHandle';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 24 },
-};
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppThemeProvider>{children}</AppThemeProvider>
-    </SafeAreaProvider>
-  );
-}
 
 beforeEach(async () => {
   await i18n.changeLanguage('en');
@@ -133,7 +118,7 @@ describe('SwipeDismissHandle', () => {
     ['an upward drag does nothing without onExpand', -200, 100, 'none'],
   ])('%s', async (_name, dy, duration, outcome) => {
     const onDismiss = jest.fn();
-    render(<SwipeDismissHandle onDismiss={onDismiss} />, { wrapper: Providers });
+    render(<SwipeDismissHandle onDismiss={onDismiss} />, { wrapper: ScreenProviders });
     const handle = await screen.findByRole('adjustable');
     drag(handle, dy, duration);
     expect(onDismiss).toHaveBeenCalledTimes(outcome === 'dismiss' ? 1 : 0);
@@ -147,7 +132,7 @@ describe('SwipeDismissHandle', () => {
     const onDismiss = jest.fn();
     const onExpand = jest.fn();
     render(<SwipeDismissHandle onDismiss={onDismiss} onExpand={onExpand} accessibilityLabel="Swipe up to expand" />, {
-      wrapper: Providers,
+      wrapper: ScreenProviders,
     });
     const handle = await screen.findByLabelText('Swipe up to expand');
     drag(handle, dy, duration);
@@ -156,7 +141,7 @@ describe('SwipeDismissHandle', () => {
   });
 
   it('keeps a gesture it holds', async () => {
-    render(<SwipeDismissHandle onDismiss={jest.fn()} />, { wrapper: Providers });
+    render(<SwipeDismissHandle onDismiss={jest.fn()} />, { wrapper: ScreenProviders });
     const handle = await screen.findByLabelText('Swipe down to close');
     const props = handle.props as Record<string, (...args: unknown[]) => unknown>;
     expect(props.onResponderTerminationRequest({ touchHistory: { touchBank: [] } })).toBe(false);

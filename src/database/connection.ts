@@ -1,6 +1,6 @@
 import { databaseFileKey, openSqliteConnection } from '@/platform/sqlite';
-import { flushAttachmentCleanupQueue } from '@/attachments/cleanup';
 
+import { flushAttachmentCleanupQueue } from './attachment-cleanup';
 import { migrateDatabase } from './migrate';
 import { serializeConnection } from './serialized';
 import type { Database } from './types';

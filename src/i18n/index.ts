@@ -7,4 +7,11 @@ export {
   resolveAppLanguage,
   setAppLanguagePreference,
 } from './language';
+export {
+  type AppLanguagePreference,
+  appLanguagePreferences,
+  connectLanguagePreferenceStore,
+  isAppLanguagePreference,
+  type LanguagePreferenceStore,
+} from './preference';
 export type { DictionaryShape, TranslationDictionary } from './types';

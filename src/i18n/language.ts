@@ -1,7 +1,7 @@
 import { getDeviceLanguageCode } from '@/platform/localization';
-import { type AppLanguagePreference, appSettingsRepository } from '@/repositories/settings';
 
 import { type AppLanguage, deviceLanguage, i18n } from './instance';
+import { type AppLanguagePreference, loadLanguagePreference, storeLanguagePreference } from './preference';
 
 let activePreference: AppLanguagePreference = 'system';
 
@@ -22,7 +22,7 @@ async function applyPreference(preference: AppLanguagePreference): Promise<void>
 export async function initializeAppLanguage(): Promise<void> {
   let preference: AppLanguagePreference = 'system';
   try {
-    preference = await appSettingsRepository.getLanguagePreference();
+    preference = await loadLanguagePreference();
   } catch (error) {
     console.error('Failed to load Kivora language preference', error);
   }
@@ -31,7 +31,7 @@ export async function initializeAppLanguage(): Promise<void> {
 
 /** Stores the user's choice, then applies it; a failed store changes nothing. */
 export async function setAppLanguagePreference(preference: AppLanguagePreference): Promise<void> {
-  await appSettingsRepository.setLanguagePreference(preference);
+  await storeLanguagePreference(preference);
   await applyPreference(preference);
 }
 

@@ -16,6 +16,7 @@ import {
   type NotificationResponse,
 } from '@/platform/notifications';
 import { setNavigationBarButtonStyle, setWindowBackgroundColor } from '@/platform/system-bars';
+import { connectPreferenceStores } from '@/repositories/preference-stores';
 import { AppThemeProvider, useAppTheme } from '@/theme';
 import { AppUpdateDialog, AppUpdateProvider, useAppUpdate } from '@/update';
 
@@ -25,6 +26,9 @@ import { recoverInitialReminderLink, reminderIdFromNotificationUrl } from './rem
 import { runStartupSequence, type SetupPath } from './startup';
 
 const STACK_ANIMATION_MS = 160;
+
+// Before the theme provider's first read of its preference.
+connectPreferenceStores();
 
 /**
  * A setup page becomes the only route: back must not lead past the terms, also

@@ -2,6 +2,7 @@ import { getDatabase } from '@/database/connection';
 import type { Database } from '@/database/types';
 import { now } from '@/scheduling/clock';
 
+import { BUILT_IN_CATEGORIES, type BuiltInCategoryId } from './built-in-categories';
 import { createId } from './ids';
 import { collapseWhitespace } from './names';
 import { SETTINGS_KEYS } from './settings';
@@ -15,7 +16,7 @@ export interface Category {
   updatedAt: number;
 }
 
-export type BuiltInCategoryId = 'work' | 'personal' | 'shopping' | 'health' | 'growth' | 'leisure';
+export type { BuiltInCategoryId } from './built-in-categories';
 
 /** A translation function of the interface language, such as `i18n.t`. */
 export type Translate = (key: string) => string;
@@ -27,26 +28,14 @@ export const DEFAULT_CATEGORIES: readonly {
   name: string;
   color: string;
   sortOrder: number;
-}[] = [
-  { id: 'work', name: 'Работа', color: '#7A4DF2', sortOrder: 1 },
-  { id: 'personal', name: 'Личное', color: '#FF7C23', sortOrder: 2 },
-  { id: 'shopping', name: 'Покупки', color: '#1677E8', sortOrder: 3 },
-  { id: 'health', name: 'Здоровье', color: '#00B968', sortOrder: 4 },
-  { id: 'growth', name: 'Развитие', color: '#E5A900', sortOrder: 5 },
-  { id: 'leisure', name: 'Досуг', color: '#E83E91', sortOrder: 6 },
-];
+}[] = BUILT_IN_CATEGORIES.map(({ id, names: [ru], color }, index) => ({ id, name: ru, color, sortOrder: index + 1 }));
+
+type BuiltInCategoryNames = Record<BuiltInCategoryId, { names: readonly [ru: string, en: string]; translationKey: string }>;
 
 /** Each built-in key with its Russian and English names and its translation key. */
-export const BUILT_IN_CATEGORY_NAMES: Readonly<
-  Record<BuiltInCategoryId, { names: readonly [ru: string, en: string]; translationKey: string }>
-> = {
-  growth: { names: ['Развитие', 'Learning'], translationKey: 'categoryNames.growth' },
-  health: { names: ['Здоровье', 'Health'], translationKey: 'categoryNames.health' },
-  leisure: { names: ['Досуг', 'Leisure'], translationKey: 'categoryNames.leisure' },
-  personal: { names: ['Личное', 'Personal'], translationKey: 'categoryNames.personal' },
-  shopping: { names: ['Покупки', 'Shopping'], translationKey: 'categoryNames.shopping' },
-  work: { names: ['Работа', 'Work'], translationKey: 'categoryNames.work' },
-};
+export const BUILT_IN_CATEGORY_NAMES: Readonly<BuiltInCategoryNames> = Object.fromEntries(
+  BUILT_IN_CATEGORIES.map(({ id, names }) => [id, { names, translationKey: `categoryNames.${id}` }]),
+) as BuiltInCategoryNames;
 
 const COLOR_PALETTE = ['#1677E8', '#7A4DF2', '#00B968', '#E83E91', '#E5A900', '#FF7C23'] as const;
 

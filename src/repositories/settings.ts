@@ -1,8 +1,10 @@
 import { getDatabase } from '@/database/connection';
 import type { Database } from '@/database/types';
+import { type AppLanguagePreference, isAppLanguagePreference } from '@/i18n/preference';
 import { TERMS_REVISION } from '@/legal/revision';
 import { now } from '@/scheduling/clock';
 import { DEFAULT_REMINDER_OVERDUE_POLICY, type ReminderOverduePolicy } from '@/scheduling/reminder-rules';
+import { type AppThemePreference, isAppThemePreference } from '@/theme/preference';
 
 import {
   DEFAULT_NOTIFICATION_SOUND_ID,
@@ -34,11 +36,8 @@ export const SETTINGS_KEYS = {
   defaultCategoriesSeeded: 'default_categories_seeded_v1',
 } as const;
 
-export const appLanguagePreferences = ['system', 'ru', 'en'] as const;
-export type AppLanguagePreference = (typeof appLanguagePreferences)[number];
-
-export const appThemePreferences = ['system', 'light', 'dark'] as const;
-export type AppThemePreference = (typeof appThemePreferences)[number];
+export { appLanguagePreferences, isAppLanguagePreference, type AppLanguagePreference } from '@/i18n/preference';
+export { appThemePreferences, isAppThemePreference, type AppThemePreference } from '@/theme/preference';
 
 export const upcomingViewModes = ['cards', 'list', 'calendar'] as const;
 export type UpcomingViewMode = (typeof upcomingViewModes)[number];
@@ -85,14 +84,6 @@ export function getReminderOverduePolicy(settings: ReminderModeSettings): Remind
     importantAfterMinutes: settings.importantOverdueAfterMinutes,
     persistentAfterMinutes: settings.persistentOverdueAfterMinutes,
   };
-}
-
-export function isAppLanguagePreference(value: unknown): value is AppLanguagePreference {
-  return typeof value === 'string' && (appLanguagePreferences as readonly string[]).includes(value);
-}
-
-export function isAppThemePreference(value: unknown): value is AppThemePreference {
-  return typeof value === 'string' && (appThemePreferences as readonly string[]).includes(value);
 }
 
 function isUpcomingViewMode(value: unknown): value is UpcomingViewMode {

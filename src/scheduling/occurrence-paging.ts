@@ -1,5 +1,6 @@
-import { parseLocalTrigger, type ReminderListItem } from '@/repositories/reminders/records';
+import type { ReminderListItem } from '@/repositories/reminders/records';
 
+import { parseLocalTrigger } from './local-trigger';
 import { createReminderProjection, type TimeRange } from './projection';
 import { isValidRecurrence } from './recurrence';
 import { DAY_MS, wallTimeFromFields } from './time-base';

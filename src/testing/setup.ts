@@ -4,5 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { setDatabaseDirectory } from '@/platform/sqlite/index.node';
+import { connectPreferenceStores } from '@/repositories/preference-stores';
 
 setDatabaseDirectory(mkdtempSync(path.join(tmpdir(), 'kivora-test-')));
+// As the root layout does: the theme and the language keep their preferences in the settings table.
+connectPreferenceStores();

@@ -7,8 +7,8 @@ import {
   getSystemAppearanceModule,
   useObservedColorScheme,
 } from '@/platform/system-appearance';
-import type { AppThemePreference } from '@/repositories/settings';
 
+import type { AppThemePreference } from './preference';
 import type { AppThemeScheme } from './themes';
 
 export function normalizeColorScheme(value: unknown): AppThemeScheme | undefined {

@@ -1,5 +1,10 @@
-export { appThemePreferences, isAppThemePreference } from '@/repositories/settings';
-export type { AppThemePreference } from '@/repositories/settings';
+export {
+  type AppThemePreference,
+  appThemePreferences,
+  connectThemePreferenceStore,
+  isAppThemePreference,
+  type ThemePreferenceStore,
+} from './preference';
 
 export {
   normalizeColorScheme,

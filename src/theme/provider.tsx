@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { type AppThemePreference, appSettingsRepository } from '@/repositories/settings';
-
 import { resolveAppThemeScheme, useSystemColorScheme } from './color-scheme';
+import { type AppThemePreference, loadThemePreference, storeThemePreference } from './preference';
 import { type AppTheme, type AppThemeScheme, appThemes } from './themes';
 
 export interface AppThemeState {
@@ -24,7 +23,7 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    appSettingsRepository.getThemePreference().then(
+    loadThemePreference().then(
       (stored) => {
         if (mounted.current) setPreference(stored);
       },
@@ -41,7 +40,7 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
 
   const setThemePreference = useCallback(async (next: AppThemePreference) => {
     // Stored first: a failed store leaves the theme as it was.
-    await appSettingsRepository.setThemePreference(next);
+    await storeThemePreference(next);
     if (mounted.current) setPreference(next);
   }, []);
 

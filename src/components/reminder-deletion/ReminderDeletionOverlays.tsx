@@ -1,6 +1,6 @@
 import { DeleteReminderConfirmDialog } from './DeleteReminderConfirmDialog';
 import { RecurringDeleteSheet } from './RecurringDeleteSheet';
-import type { ReminderDeletionState } from './useReminderDeletion';
+import type { ReminderDeletionState } from './types';
 
 export interface ReminderDeletionOverlaysProps {
   deletion: ReminderDeletionState;

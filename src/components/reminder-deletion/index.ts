@@ -2,11 +2,4 @@ export { DeleteReminderConfirmDialog, type DeleteReminderConfirmDialogProps } fr
 export { formatSnoozeOrigin, ManualSnoozeOrigin, type ManualSnoozeOriginProps } from './ManualSnoozeOrigin';
 export { RecurringDeleteSheet, type RecurringDeleteSheetProps } from './RecurringDeleteSheet';
 export { ReminderDeletionOverlays, type ReminderDeletionOverlaysProps } from './ReminderDeletionOverlays';
-export {
-  type DeletionTranslate,
-  OCCURRENCE_NOT_SKIPPED_ERROR,
-  OCCURRENCE_TIME_UNKNOWN_ERROR,
-  type ReminderDeletionState,
-  type ReminderDeletionTarget,
-  useReminderDeletion,
-} from './useReminderDeletion';
+export type { DeletionTranslate, ReminderDeletionState, ReminderDeletionTarget } from './types';

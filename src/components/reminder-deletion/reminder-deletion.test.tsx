@@ -7,6 +7,7 @@ import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { resetExactAlarms, setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
 import { reminderRepository, type Reminder } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
+import { useReminderDeletion } from '@/screens/reminder-deletion/useReminderDeletion';
 import { openFreshDatabase } from '@/testing/database';
 import { AppThemeProvider } from '@/theme';
 
@@ -17,7 +18,6 @@ import {
   RecurringDeleteSheet,
   type ReminderDeletionState,
   type ReminderDeletionTarget,
-  useReminderDeletion,
 } from './index';
 
 const HOUR = 3_600_000;

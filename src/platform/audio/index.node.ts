@@ -1,4 +1,4 @@
-import type { SoundPlayer } from './index';
+import type { SoundPlayer } from './types';
 
 export type { SoundPlayer };
 

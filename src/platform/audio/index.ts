@@ -1,14 +1,11 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import type { SoundPlayer } from './types';
+
+export type { SoundPlayer } from './types';
+
 // expo-audio plays through an HTML audio element in the browser, so this face
 // serves the page as well.
-
-/** A player of one of the app's bundled sound files. */
-export interface SoundPlayer {
-  play(): void;
-  /** Stops playback and frees the player; it cannot be used afterwards. */
-  release(): void;
-}
 
 /** Creates a player for a bundled sound (a `require`d asset). */
 export function createSoundPlayer(asset: number): SoundPlayer {

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import { fileExists } from '@/platform/file-system';
 
-import type { FileActivity } from './index';
+import type { FileActivity } from './types';
 
 export type { FileActivity };
 

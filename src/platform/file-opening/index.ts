@@ -3,14 +3,9 @@ import * as IntentLauncher from 'expo-intent-launcher';
 
 import { fileExists } from '@/platform/file-system';
 
-/** An Android activity that acts on one file. */
-export interface FileActivity {
-  action: string;
-  /** The address the receiving app reads the file from. */
-  data: string;
-  flags: number;
-  type: string;
-}
+import type { FileActivity } from './types';
+
+export type { FileActivity } from './types';
 
 /** Whether a file of the app's own storage is at the address. */
 export function isFileAvailable(uri: string): Promise<boolean> {

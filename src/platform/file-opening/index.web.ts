@@ -1,6 +1,6 @@
 import { fileExists, getDisplayUri } from '@/platform/file-system';
 
-import type { FileActivity } from './index';
+import type { FileActivity } from './types';
 
 export type { FileActivity };
 

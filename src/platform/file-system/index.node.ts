@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { DeleteFileOptions } from './index';
+import type { DeleteFileOptions } from './types';
 
 export type { DeleteFileOptions };
 

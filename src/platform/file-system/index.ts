@@ -1,9 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-export interface DeleteFileOptions {
-  /** Succeed when there is no file at the address. */
-  idempotent?: boolean;
-}
+import type { DeleteFileOptions } from './types';
+
+export type { DeleteFileOptions } from './types';
 
 function withTrailingSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;

@@ -1,4 +1,4 @@
-import type { DeleteFileOptions } from './index';
+import type { DeleteFileOptions } from './types';
 
 export type { DeleteFileOptions };
 

@@ -1,5 +1,6 @@
-/** Returns true when it has taken the press. */
-export type BackPressHandler = () => boolean;
+import type { BackPressHandler } from './types';
+
+export type { BackPressHandler } from './types';
 
 const handlers: BackPressHandler[] = [];
 

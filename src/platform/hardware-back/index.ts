@@ -1,7 +1,8 @@
 import { BackHandler } from 'react-native';
 
-/** Returns true when it has taken the press. */
-export type BackPressHandler = () => boolean;
+import type { BackPressHandler } from './types';
+
+export type { BackPressHandler } from './types';
 
 /** Registers for the hardware back press; the newest registration is asked first. */
 export function addBackPressListener(handler: BackPressHandler): { remove(): void } {

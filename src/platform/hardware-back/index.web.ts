@@ -1,5 +1,6 @@
-/** Returns true when it has taken the press. */
-export type BackPressHandler = () => boolean;
+import type { BackPressHandler } from './types';
+
+export type { BackPressHandler } from './types';
 
 // In the browser, Escape and the browser's back button stand for the hardware back press.
 // While a handler is registered, one extra history entry (a copy of the current one) is kept on

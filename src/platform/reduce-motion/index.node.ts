@@ -1,6 +1,6 @@
-export interface ReduceMotionSubscription {
-  remove(): void;
-}
+import type { ReduceMotionSubscription } from './types';
+
+export type { ReduceMotionSubscription } from './types';
 
 let enabled = false;
 let queryFailure: Error | null = null;

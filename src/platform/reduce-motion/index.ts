@@ -1,8 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
-export interface ReduceMotionSubscription {
-  remove(): void;
-}
+import type { ReduceMotionSubscription } from './types';
+
+export type { ReduceMotionSubscription } from './types';
 
 /** The platform's reduce-motion setting. */
 export function isReduceMotionEnabled(): Promise<boolean> {

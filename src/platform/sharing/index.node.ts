@@ -1,4 +1,4 @@
-import type { ShareFileOptions } from './index';
+import type { ShareFileOptions } from './types';
 
 export type { ShareFileOptions };
 

@@ -1,6 +1,6 @@
 import { getDisplayUri } from '@/platform/file-system';
 
-import type { ShareFileOptions } from './index';
+import type { ShareFileOptions } from './types';
 
 export type { ShareFileOptions };
 

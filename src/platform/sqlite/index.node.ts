@@ -6,7 +6,7 @@ import path from 'node:path';
 import { BEGIN_WRITING } from '@/database/serialized';
 import type { RunResult, SqlConnection, SqlValue } from '@/database/types';
 
-import type { OpenOptions } from './index';
+import type { OpenOptions } from './types';
 
 export type { OpenOptions };
 

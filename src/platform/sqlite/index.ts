@@ -2,10 +2,9 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { SqlConnection } from '@/database/types';
 
-export interface OpenOptions {
-  /** A second, independent connection to a file that is already open. */
-  useNewConnection?: boolean;
-}
+import type { OpenOptions } from './types';
+
+export type { OpenOptions } from './types';
 
 /** Opens a database file of the app's default database directory. */
 export async function openSqliteConnection(name: string, options: OpenOptions = {}): Promise<SqlConnection> {

@@ -1,3 +1,5 @@
+import type { JSX } from 'react';
+
 import type { SystemAlert, SystemAlertButton, SystemAlertOptions } from './types';
 
 export type { SystemAlert, SystemAlertButton, SystemAlertButtonStyle, SystemAlertOptions } from './types';
@@ -14,7 +16,7 @@ export function showSystemAlert(
   shown.push({ title, message, buttons, options });
 }
 
-export function SystemAlertHost(): null {
+export function SystemAlertHost(): JSX.Element | null {
   return null;
 }
 

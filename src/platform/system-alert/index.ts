@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { Alert } from 'react-native';
 
 import type { SystemAlertButton, SystemAlertOptions } from './types';
@@ -15,6 +16,6 @@ export function showSystemAlert(
 }
 
 /** Where the app draws alerts itself; the platform draws them here. */
-export function SystemAlertHost(): null {
+export function SystemAlertHost(): JSX.Element | null {
   return null;
 }

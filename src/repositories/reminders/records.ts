@@ -1,6 +1,5 @@
 import type { Database } from '@/database/types';
 import type { RecurrenceRule } from '@/scheduling/recurrence';
-import { deviceTimestampFromWallTime, isInstant, timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
 
 import {
   DEFAULT_NOTIFICATION_SOUND_ID,
@@ -127,9 +126,8 @@ export type ReminderRow = ReminderRecordRow | ReminderListRow | ReminderSeriesRo
 export const NO_CATEGORY_NAME = 'Без категории';
 export const NO_CATEGORY_COLOR = '#A9B7D0';
 
-export const LOCAL_TRIGGER_FORMAT_ERROR =
-  'Дата и время напоминания должны иметь формат YYYY-MM-DD и HH:mm.';
-export const LOCAL_TRIGGER_ERROR = 'Не удалось определить время напоминания.';
+// The parser sits with the time base, where the scheduling code reaches it too.
+export { LOCAL_TRIGGER_ERROR, LOCAL_TRIGGER_FORMAT_ERROR, parseLocalTrigger } from '@/scheduling/local-trigger';
 
 /** The display view under the name that the overdue conditions are written for. */
 export const DISPLAY_ROWS_FROM = 'reminder_display_rows AS reminders';
@@ -264,24 +262,6 @@ export function mapReminderWithCategory(row: ReminderListRow): ReminderListItem 
     categoryName: row.category_name ?? NO_CATEGORY_NAME,
     skippedOccurrenceTimes: skippedTimes(row.skipped_occurrences_json),
   };
-}
-
-const DATE_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME_SHAPE = /^\d{2}:\d{2}$/;
-
-/**
- * The instant of a local date and time in an IANA zone, or in the device's
- * zone when none is given. Only the shape is checked: out-of-range fields roll
- * over into the next unit.
- */
-export function parseLocalTrigger(date: string, time: string, timeZone?: string | null): number {
-  if (!DATE_KEY_SHAPE.test(date) || !TIME_SHAPE.test(time)) throw new Error(LOCAL_TRIGGER_FORMAT_ERROR);
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
-  const wall = wallTimeFromFields(year, month, day, hour, minute);
-  const instant = timeZone ? timestampFromWallTime(wall, timeZone) : deviceTimestampFromWallTime(wall);
-  if (!isInstant(instant)) throw new Error(LOCAL_TRIGGER_ERROR);
-  return instant;
 }
 
 /** The record row of an occurrence id, or of a series id's current occurrence. */

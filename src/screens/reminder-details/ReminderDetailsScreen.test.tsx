@@ -18,6 +18,7 @@ import { categoryRepository } from '@/repositories/categories';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 import { insertCurrentReminder } from '@/repositories/reminders/fixtures';
 import { setClock } from '@/scheduling/clock';
+import { expectConsoleError } from '@/testing/console';
 import { openFreshDatabase } from '@/testing/database';
 import { OtherRoute, withScreenProviders } from '@/testing/screens';
 
@@ -131,11 +132,10 @@ describe('ReminderDetailsScreen content', () => {
     const reminder = await createReminder('2026-03-06', '09:00');
     await db.execAsync('DROP TABLE app_settings');
     // The theme provider reads its preference from the same table and logs that it could not.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Failed to load Kivora theme preference');
     await openDetails(`/reminders/${reminder.id}`);
     expect(await screen.findByText('Could not load the reminder.')).toBeOnTheScreen();
     expect(screen.queryByText('Reminder not found.')).toBeNull();
-    consoleError.mockRestore();
   });
 
   it.each<[string, Partial<ReminderInput>, string, string | null]>([

@@ -2,9 +2,9 @@ import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { listReminderAttachments, type ReminderAttachment } from '@/attachments';
-import { getDatabase } from '@/database/connection';
+import type { ReminderAttachment } from '@/attachments';
 import { useReminderDataStore } from '@/native/reminder-data';
+import { attachmentRepository } from '@/repositories/attachments';
 import { categoryRepository } from '@/repositories/categories';
 import { reminderRepository, type Reminder } from '@/repositories/reminders';
 import { appSettingsRepository, getReminderOverduePolicy } from '@/repositories/settings';
@@ -24,7 +24,7 @@ export interface ReminderDetailsState {
 
 async function readAttachments(id: string): Promise<ReminderAttachment[]> {
   try {
-    return await listReminderAttachments(await getDatabase(), id);
+    return await attachmentRepository.list(id);
   } catch {
     // The reminder still shows without its files.
     return [];

@@ -6,15 +6,15 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listReminderAttachments, MAX_REMINDER_ATTACHMENTS } from '@/attachments';
+import { MAX_REMINDER_ATTACHMENTS } from '@/attachments';
 import { AttachmentImageViewer, type AttachmentPreview } from '@/components/AttachmentImageViewer';
 import { sheetBottomPadding, useOpenAfterKeyboardDismiss, useSheetKeyboardHeight } from '@/components/sheet-keyboard';
-import { getDatabase } from '@/database/connection';
 import { firstParam, flagParam } from '@/navigation/route-params';
 import { pickDocuments } from '@/platform/document-picker';
 import { getDisplayUri } from '@/platform/file-system';
 import { SystemAlertHost } from '@/platform/system-alert';
 import { vibrateOnce } from '@/platform/vibration';
+import { attachmentRepository } from '@/repositories/attachments';
 import { type Category, categoryRepository, getCategoryDisplayName } from '@/repositories/categories';
 import { type Reminder, type ReminderImportance, reminderRepository, type ReminderInput } from '@/repositories/reminders';
 import { appSettingsRepository, DEFAULT_NOTIFICATION_SOUND_ID, type NotificationSoundId, type ReminderSound } from '@/repositories/settings';
@@ -229,7 +229,7 @@ export function NewReminderScreen() {
     })();
     void (async () => {
       try {
-        const list = await listReminderAttachments(await getDatabase(), id);
+        const list = await attachmentRepository.list(id);
         if (!active) return;
         setAttachments(list);
         setAttachmentsLoadedFor(id);

@@ -1,3 +1,4 @@
+import { BUILT_IN_CATEGORIES } from '@/repositories/built-in-categories';
 import type { Category } from '@/repositories/categories';
 
 export interface CategoryOption {
@@ -13,12 +14,7 @@ export const NO_CATEGORY = 'none';
 
 const BUILT_IN_OPTIONS: readonly CategoryOption[] = [
   { id: 'none', label: 'Без категории', icon: 'remove-circle-outline', color: '#6F829F' },
-  { id: 'work', label: 'Работа', icon: 'briefcase-outline', color: '#7A4DF2' },
-  { id: 'personal', label: 'Личное', icon: 'person-outline', color: '#FF7C23' },
-  { id: 'shopping', label: 'Покупки', icon: 'cart-outline', color: '#1677E8' },
-  { id: 'health', label: 'Здоровье', icon: 'heart-outline', color: '#00B968' },
-  { id: 'growth', label: 'Развитие', icon: 'book-outline', color: '#E5A900' },
-  { id: 'leisure', label: 'Досуг', icon: 'game-controller-outline', color: '#E83E91' },
+  ...BUILT_IN_CATEGORIES.map(({ id, names: [ru], icon, color }) => ({ id, label: ru, icon, color })),
 ];
 
 const NONE_OPTION: CategoryOption = { id: NO_CATEGORY, label: '', icon: 'remove-circle-outline', color: '#6F829F' };

@@ -1,8 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { getDatabase } from '@/database/connection';
-import { listReminderAttachments, replaceReminderAttachments } from '@/attachments';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
+import { attachmentRepository } from '@/repositories/attachments';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 import type { PendingManualSnooze } from '@/scheduling/manual-snooze';
 import { FUTURE_REMINDER_TIME_ERROR, isFutureReminderTrigger } from '@/scheduling/time-base';
@@ -76,10 +75,9 @@ async function storeAttachments(
 ): Promise<void> {
   const { keptIds, added } = splitAttachments(attachments);
   if (keepStored && added.length === 0) return;
-  const db = await getDatabase();
-  const stored = keepStored ? (await listReminderAttachments(db, reminderId)).map((entry) => entry.id) : [];
+  const stored = keepStored ? (await attachmentRepository.list(reminderId)).map((entry) => entry.id) : [];
   const kept = keepStored ? stored : keptIds;
-  await replaceReminderAttachments(db, reminderId, kept, added);
+  await attachmentRepository.replace(reminderId, kept, added);
 }
 
 /** Stores the form and gives the path to open next. */

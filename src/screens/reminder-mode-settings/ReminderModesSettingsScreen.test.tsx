@@ -4,6 +4,7 @@ import type { Database } from '@/database/types';
 import { i18n } from '@/i18n';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { appSettingsRepository, DEFAULT_REMINDER_MODE_SETTINGS } from '@/repositories/settings';
+import { expectConsoleError } from '@/testing/console';
 import { openFreshDatabase } from '@/testing/database';
 import { withScreenProviders } from '@/testing/screens';
 
@@ -115,9 +116,8 @@ describe('ReminderModesSettingsScreen', () => {
     await db.execAsync("INSERT INTO app_settings (key, value_json, updated_at) VALUES ('reminder_mode_settings_v1', '{}', 0)");
     await db.execAsync('ALTER TABLE app_settings RENAME TO app_settings_away');
     // The theme provider reads its preference from the same table and logs its own failure.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('Failed to load Kivora theme preference');
     await renderModes();
-    consoleError.mockRestore();
     expect(screen.getByTestId('reminder-modes-error')).toHaveTextContent('Could not load reminder mode settings.');
     expect(importantSummary()).toHaveTextContent('+10 min · +30 min · +60 min · overdue after 12 hr');
 

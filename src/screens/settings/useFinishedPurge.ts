@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDatabase } from '@/database/connection';
-import {
-  countFinishedRemindersForPurge,
-  countOldCompletedOccurrences,
-  purgeFinishedHistory,
-  purgeThresholdMs,
-} from '@/maintenance';
 import { markReminderDataChanged } from '@/native/reminder-data';
+import { finishedHistoryRepository } from '@/repositories/finished-history';
 
 export interface FinishedPurgeController {
   isVisible: boolean;
@@ -55,12 +49,7 @@ export function useFinishedPurge(): FinishedPurgeController {
       setDays(age);
       daysRef.current = age;
       try {
-        const db = await getDatabase();
-        const threshold = purgeThresholdMs(age);
-        const [reminders, occurrences] = await Promise.all([
-          countFinishedRemindersForPurge(db, threshold),
-          countOldCompletedOccurrences(db, threshold),
-        ]);
+        const { reminders, occurrences } = await finishedHistoryRepository.countOlderThan(age);
         if (!mounted.current) return;
         setCount(reminders);
         setOccCount(occurrences);
@@ -78,8 +67,7 @@ export function useFinishedPurge(): FinishedPurgeController {
     setIsPurging(true);
     setError(null);
     try {
-      const db = await getDatabase();
-      const result = await purgeFinishedHistory(db, purgeThresholdMs(daysRef.current));
+      const result = await finishedHistoryRepository.purgeOlderThan(daysRef.current);
       markReminderDataChanged();
       if (mounted.current) {
         setLastDeleted(result.reminders);

@@ -8,13 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { formatDateKey, formatFullDate } from '@/components/date-format';
-import {
-  ReminderDeletionOverlays,
-  useReminderDeletion,
-} from '@/components/reminder-deletion';
+import { ReminderDeletionOverlays } from '@/components/reminder-deletion';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { reminderRepository, type ReminderListItem } from '@/repositories/reminders';
 import { now } from '@/scheduling/clock';
+import { useReminderDeletion } from '@/screens/reminder-deletion/useReminderDeletion';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 import { NotificationReadinessSheet } from './NotificationReadinessSheet';

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { setExactAlarmsControl } from '@/platform/exact-alarms/index.node';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { reminderRepository } from '@/repositories/reminders';
+import { expectConsoleError } from '@/testing/console';
 
 import { chooseFilter, createReminder, holdDatabase, renderUpcoming, settled, setUpUpcomingSuite, titles } from './testing';
 
@@ -47,7 +48,9 @@ describe('Upcoming selection', () => {
     expect(screen.queryByTestId('upcoming-selection-bar')).toBeNull();
 
     longPress('One');
-    expect(pressHardwareBack()).toBe(true);
+    act(() => {
+      expect(pressHardwareBack()).toBe(true);
+    });
     await waitFor(() => expect(screen.queryByTestId('upcoming-selection-bar')).toBeNull());
     expect(screen.getByTestId('route-upcoming')).toBeOnTheScreen();
 
@@ -157,6 +160,7 @@ describe('Upcoming bulk actions', () => {
     press('Daily', 1);
     fireEvent.press(bulkDelete());
     setExactAlarmsControl({ failures: { occurrenceCommand: new Error('engine refused') } });
+    expectConsoleError('Failed to delete reminder');
     fireEvent.press(await screen.findByRole('button', { name: 'All future occurrences' }));
 
     expect(await screen.findByTestId('upcoming-bulk-error')).toHaveTextContent('Could not complete: 2');
@@ -173,10 +177,14 @@ describe('Upcoming bulk actions', () => {
     fireEvent.press(bulkDelete());
     expect(await screen.findByTestId('upcoming-bulk-series-sheet')).toBeOnTheScreen();
 
-    pressHardwareBack();
+    act(() => {
+      pressHardwareBack();
+    });
     await waitFor(() => expect(screen.queryByTestId('upcoming-bulk-series-sheet')).toBeNull());
     expect(count()).toHaveTextContent(/Selected: 1/);
-    pressHardwareBack();
+    act(() => {
+      pressHardwareBack();
+    });
     await waitFor(() => expect(screen.queryByTestId('upcoming-selection-bar')).toBeNull());
   });
 });

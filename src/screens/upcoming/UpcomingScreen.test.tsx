@@ -8,6 +8,7 @@ import { setDatabaseDirectory } from '@/platform/sqlite/index.node';
 import { reminderRepository } from '@/repositories/reminders';
 import { insertCurrentReminder } from '@/repositories/reminders/fixtures';
 import { appSettingsRepository } from '@/repositories/settings';
+import { expectConsoleError } from '@/testing/console';
 
 import {
   chooseFilter,
@@ -82,6 +83,8 @@ describe('UpcomingScreen frame', () => {
     // A directory that cannot hold the file: opening the database fails.
     await resetDatabaseConnection();
     setDatabaseDirectory('/proc/kivora-none');
+    expectConsoleError('Failed to load upcoming reminders');
+    expectConsoleError('Failed to load Kivora theme preference');
     renderUpcoming();
     expect(await screen.findByText('Could not load reminders.')).toBeOnTheScreen();
     await settled();
@@ -193,6 +196,7 @@ describe('UpcomingScreen rows and single actions', () => {
     renderUpcoming();
     await settled();
     setExactAlarmsControl({ failures: { syncOccurrenceEngine: new Error('engine down') } });
+    expectConsoleError('Failed to complete reminder');
     fireEvent.press(circleOf('Flaky'));
     expect(await screen.findByText('Could not mark the reminder as completed.')).toBeOnTheScreen();
     await waitFor(() => expect(titles()).toEqual([]));

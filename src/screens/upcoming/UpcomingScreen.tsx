@@ -11,7 +11,6 @@ import { formatDateKey, formatDayMonth } from '@/components/date-format';
 import {
   ReminderDeletionOverlays,
   type ReminderDeletionTarget,
-  useReminderDeletion,
 } from '@/components/reminder-deletion';
 import { useOpenAfterKeyboardDismiss } from '@/components/sheet-keyboard';
 import { useReminderDataStore } from '@/native/reminder-data';
@@ -20,6 +19,7 @@ import { upcomingFilterParam } from '@/navigation/route-params';
 import { parseLocalTrigger, reminderRepository, type Reminder, type ReminderListFilter } from '@/repositories/reminders';
 import type { UpcomingViewMode } from '@/repositories/settings';
 import { now } from '@/scheduling/clock';
+import { useReminderDeletion } from '@/screens/reminder-deletion/useReminderDeletion';
 import { useAppTheme } from '@/theme';
 
 import {

@@ -117,17 +117,14 @@ export const titles = () =>
 /** A fresh database, the pinned clock, English texts and a fresh process's view mode for each test. */
 export function setUpUpcomingSuite(): { db(): Database } {
   let db: Database;
-  let consoleError: jest.SpyInstance;
   beforeEach(async () => {
     db = await openFreshDatabase();
     setClock(() => NOW);
     resetNotificationService();
     resetUpcomingViewModeState();
     await i18n.changeLanguage('en');
-    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(async () => {
-    consoleError.mockRestore();
     await resetExactAlarms();
     setClock(null);
   });

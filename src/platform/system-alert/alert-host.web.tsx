@@ -6,8 +6,6 @@ import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 import type { SystemAlert, SystemAlertButton, SystemAlertOptions } from './types';
 
-export type { SystemAlert, SystemAlertButton, SystemAlertButtonStyle, SystemAlertOptions } from './types';
-
 // The browser has no alert with styled buttons that can be answered later, so
 // the app draws it in its own overlay layer: one alert at a time, in order.
 let queue: SystemAlert[] = [];

@@ -1,32 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { DeletionTranslate, ReminderDeletionState, ReminderDeletionTarget } from '@/components/reminder-deletion';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { reminderRepository } from '@/repositories/reminders';
-
-/** What a list asks to delete; a larger record that carries these fields will do. */
-export interface ReminderDeletionTarget {
-  /** Decides which confirmation shows. */
-  isRecurring: boolean;
-  /** The occurrence or reminder to act on. */
-  reminderId: string;
-  /** The occurrence's lifecycle revision, for the skip command. */
-  revision: number;
-  /** The nominal time of the occurrence to skip; null when the caller has none. */
-  scheduledFor: number | null;
-}
-
-export interface ReminderDeletionState {
-  isDeleting: boolean;
-  needsRecurringChoice: boolean;
-  target: ReminderDeletionTarget | null;
-  request(target: ReminderDeletionTarget): void;
-  close(): void;
-  confirmDelete(): Promise<void>;
-  deleteAllFuture(): Promise<void>;
-  skipOccurrence(): Promise<void>;
-}
-
-export type DeletionTranslate = (key: string) => string;
 
 export const OCCURRENCE_TIME_UNKNOWN_ERROR = 'Occurrence time is unknown.';
 export const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
@@ -42,7 +18,7 @@ async function skip(target: ReminderDeletionTarget): Promise<void> {
 }
 
 /**
- * One deletion from a list: request, confirm in the matching dialog, act. Nothing is
+ * One deletion from a list screen: request, confirm in the matching dialog, act. Nothing is
  * reloaded here: every occurrence command raises the data-change signal the lists follow.
  */
 export function useReminderDeletion(

@@ -1,0 +1,2 @@
+/** Returns true when it has taken the press. */
+export type BackPressHandler = () => boolean;

@@ -1,0 +1,3 @@
+export interface ReduceMotionSubscription {
+  remove(): void;
+}

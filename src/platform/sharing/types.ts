@@ -1,0 +1,4 @@
+export interface ShareFileOptions {
+  mimeType: string;
+  dialogTitle?: string;
+}

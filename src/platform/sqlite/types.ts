@@ -1,0 +1,4 @@
+export interface OpenOptions {
+  /** A second, independent connection to a file that is already open. */
+  useNewConnection?: boolean;
+}
