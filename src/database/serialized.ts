@@ -1,13 +1,7 @@
 import type { Database, SqlConnection } from './types';
-import { withFileLock } from './write-lock';
+import { BEGIN_WRITING } from '@/platform/sqlite/types';
 
-/**
- * Transactions take the file's write lock when they begin. A deferred one that reads first and
- * writes later asks for the lock while holding a read lock, and SQLite refuses that upgrade at
- * once, without the busy timeout, whenever another connection (the engine's, perhaps in another
- * process) is writing; an immediate begin waits for that writer instead.
- */
-export const BEGIN_WRITING = 'BEGIN IMMEDIATE';
+import { withFileLock } from './write-lock';
 
 /**
  * Wraps a raw connection so that a transaction holds the file's lock for its

@@ -3,10 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { BEGIN_WRITING } from '@/database/serialized';
 import type { RunResult, SqlConnection, SqlValue } from '@/database/types';
 
-import type { OpenOptions } from './types';
+import { BEGIN_WRITING, type OpenOptions } from './types';
 
 export type { OpenOptions };
 
