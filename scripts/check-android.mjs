@@ -1,0 +1,208 @@
+// Android checks of `npm test`, without a Java or Gradle build:
+// - the JavaScript bundle as an Android build gets it must hold only the native
+//   faces of the platform modules: no web or Node face, no stand-in, no test module;
+// - the native project that prebuild makes from the app config must ask for the
+//   permissions the app uses and no others, keep the database out of Android's
+//   backup, open reminder links, and carry the app's own launcher icon.
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { projectRoot } from './web-build.mjs';
+
+const require = createRequire(import.meta.url);
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      if (status === 0) resolve(output);
+      else reject(new Error(`Failed to run ${command} ${args.join(' ')} (exit ${status}):\n${output}`));
+    });
+  });
+}
+
+// --- The bundle ---
+
+// Packages that only the browser or Node serve, and test tooling.
+const FOREIGN_PACKAGES = [
+  'better-sqlite3',
+  'react-dom',
+  'react-native-web',
+  'playwright-core',
+  '@testing-library',
+  'jest',
+  'jest-expo',
+  'expo-sqlite/web',
+];
+
+/** What is wrong with the modules of an Android bundle, given its source map's sources. */
+function bundleProblems(sources) {
+  const problems = [];
+  for (const source of sources) {
+    const packagePath = source.split('/node_modules/')[1];
+    if (packagePath !== undefined) {
+      const foreign = FOREIGN_PACKAGES.find((name) => packagePath === name || packagePath.startsWith(`${name}/`));
+      if (foreign) problems.push(`${source}: ${foreign} has no place in an Android build`);
+      continue;
+    }
+    if (/\.(web|node)\.[jt]sx?$/.test(source)) {
+      problems.push(`${source}: a web or Node face`);
+    } else if (/(^|\/)(src\/testing|e2e)\//.test(source) || /(test|fixture)[^/]*$/i.test(path.basename(source))) {
+      problems.push(`${source}: a test module`);
+    } else {
+      const platformFile = source.match(/(?:^|\/)src\/platform\/[^/]+\/([^/]+)$/);
+      // A platform module's native face is its index file and the types it shares with the other faces.
+      if (platformFile && !/^(index(\.native|\.android)?|types)\.tsx?$/.test(platformFile[1])) {
+        problems.push(`${source}: a stand-in or other web/Node part of a platform module`);
+      }
+    }
+  }
+  return problems;
+}
+
+async function checkBundle(workDir) {
+  const outDir = path.join(workDir, 'bundle');
+  await run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', 'external', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, CI: '1' },
+  });
+  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const maps = readdirSync(bundleDir).filter((name) => name.endsWith('.map'));
+  if (maps.length === 0) return ['The Android export wrote no source map to read its modules from'];
+  const sources = maps.flatMap((name) => JSON.parse(readFileSync(path.join(bundleDir, name), 'utf8')).sources);
+  if (!sources.some((source) => source.endsWith('/src/platform/notifications/index.ts'))) {
+    return ['The Android bundle lacks the native notification face: its module list cannot be read'];
+  }
+  return bundleProblems(sources);
+}
+
+// --- The native project ---
+
+const REQUIRED_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.CAMERA',
+  'android.permission.VIBRATE',
+  'android.permission.INTERNET',
+];
+// Asked for by a config plugin or the template, used by nothing in the app and
+// named nowhere in the privacy policy. Blocked rather than merely left out, so
+// that no library's manifest brings them back when the manifests are merged.
+const BLOCKED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+const LINK_SCHEMES = ['kivora', 'kivora-beta'];
+const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+function names(elements) {
+  return (elements ?? []).map((element) => element.$?.['android:name']);
+}
+
+/** What is wrong with a prebuilt main manifest, in the parsed form of the config plugins. */
+function manifestProblems(manifest) {
+  const problems = [];
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const asked = permissions.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
+  const removed = permissions.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']);
+  for (const permission of REQUIRED_PERMISSIONS) {
+    if (!asked.includes(permission)) problems.push(`${permission} is not asked for`);
+  }
+  for (const permission of BLOCKED_PERMISSIONS) {
+    if (asked.includes(permission)) problems.push(`${permission} is asked for`);
+    else if (!removed.includes(permission)) problems.push(`${permission} is not blocked`);
+  }
+
+  const application = manifest.manifest.application?.[0];
+  if (!application) return [...problems, 'The manifest has no application'];
+  if (application.$['android:allowBackup'] !== 'false') {
+    problems.push(`android:allowBackup is "${application.$['android:allowBackup']}": Android would back kivora.db up to the cloud`);
+  }
+  if (application.$['android:icon'] !== '@mipmap/ic_launcher') {
+    problems.push(`The launcher icon is "${application.$['android:icon']}", not @mipmap/ic_launcher`);
+  }
+
+  const activity = (application.activity ?? []).find((entry) => entry.$['android:name'] === '.MainActivity');
+  const linkFilters = (activity?.['intent-filter'] ?? []).filter((filter) => {
+    const categories = names(filter.category);
+    return (
+      names(filter.action).includes('android.intent.action.VIEW') &&
+      categories.includes('android.intent.category.DEFAULT') &&
+      categories.includes('android.intent.category.BROWSABLE')
+    );
+  });
+  const schemes = linkFilters.flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
+  for (const scheme of LINK_SCHEMES) {
+    if (!schemes.includes(scheme)) problems.push(`The main activity opens no ${scheme}: links`);
+  }
+  return problems;
+}
+
+// The project template that prebuild starts from, as shipped in the expo package.
+function templateFile(relativePath) {
+  const template = path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz');
+  return spawnSync('tar', ['-xzOf', template, `package/${relativePath}`]).stdout;
+}
+
+function iconProblems(projectDir) {
+  const problems = [];
+  for (const density of ICON_DENSITIES) {
+    const relativePath = `android/app/src/main/res/mipmap-${density}/ic_launcher.webp`;
+    const file = path.join(projectDir, relativePath);
+    if (!existsSync(file)) {
+      problems.push(`${relativePath} is missing`);
+    } else if (readFileSync(file).equals(templateFile(relativePath))) {
+      problems.push(`${relativePath} is the template's icon, not the app's`);
+    }
+  }
+  return problems;
+}
+
+// Files of the project that prebuild reads; the copy keeps the checkout free of
+// the generated android/ directory.
+function copyProject(workDir) {
+  const projectDir = path.join(workDir, 'project');
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+  cpSync(projectRoot, projectDir, {
+    recursive: true,
+    filter: (source) => path.dirname(source) !== projectRoot || !skipped.has(path.basename(source)),
+  });
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  return projectDir;
+}
+
+async function checkNativeProject(workDir) {
+  const projectDir = copyProject(workDir);
+  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: projectDir,
+    // The template comes from the installed expo package; nothing is fetched.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  const { AndroidConfig } = require('expo/config-plugins');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(projectDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  return [...manifestProblems(manifest), ...iconProblems(projectDir)];
+}
+
+async function main() {
+  const workDir = mkdtempSync(path.join(tmpdir(), 'kivora-android-'));
+  try {
+    const [bundle, nativeProject] = await Promise.all([checkBundle(workDir), checkNativeProject(workDir)]);
+    for (const [title, problems] of [
+      ['Android bundle', bundle],
+      ['Prebuilt Android project', nativeProject],
+    ]) {
+      if (problems.length === 0) console.log(`${title}: as it should be.`);
+      else console.error(`${title}:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    }
+    if (bundle.length + nativeProject.length > 0) process.exitCode = 1;
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+await main();
