@@ -31,8 +31,9 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.INTERNET',
     ],
-    // Nothing in the app records sound or draws over other apps; the image picker's
-    // plugin and the project template would ask for both.
+    // Nothing in the app records sound (attachments are photos, never videos) or
+    // draws over other apps; the image picker's plugin and the project template
+    // would ask for both. Blocking keeps them out of the merged manifest.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     // The data stays on the device: Android's backup would copy kivora.db to the
     // user's cloud account and bring it back on another phone.
@@ -42,12 +43,7 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [
-    'expo-router',
-    'expo-sqlite',
-    // Photo attachments only: no video, so no microphone.
-    ['expo-image-picker', { microphonePermission: false }],
-  ],
+  plugins: ['expo-router', 'expo-sqlite'],
   experiments: {
     typedRoutes: false,
   },
