@@ -56,7 +56,9 @@ const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // The project template that prebuild starts from, as shipped in the expo package.
 function templateFile(relativePath) {
   const template = path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz');
-  return spawnSync('tar', ['-xzOf', template, `package/${relativePath}`]).stdout;
+  const extracted = spawnSync('tar', ['-xzOf', template, `package/${relativePath}`]);
+  if (extracted.status !== 0) throw new Error(`Failed to read ${relativePath} from the project template`);
+  return extracted.stdout;
 }
 
 function iconProblems(projectDir) {
@@ -73,8 +75,8 @@ function iconProblems(projectDir) {
   return problems;
 }
 
-// Files of the project that prebuild reads; the copy keeps the checkout free of
-// the generated android/ directory.
+// The project without its packages and build output: prebuild writes android/
+// into the copy, and the checkout stays as it was.
 function copyProject(workDir) {
   const projectDir = path.join(workDir, 'project');
   const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
