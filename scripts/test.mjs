@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 const env = { ...process.env, TZ: 'UTC' };
 
-/** Runs one step; a step run beside others keeps its output until it ends, so outputs never interleave. */
+/** Runs one step; a step run beside others holds its output back and prints it in one piece when it ends. */
 function step(title, command, args, { beside = false } = {}) {
   if (!beside) console.log(`\n== ${title}`);
   return new Promise((resolve) => {
