@@ -16,11 +16,28 @@ const config: ExpoConfig = {
   scheme: ['kivora', 'kivora-beta'],
   userInterfaceStyle: 'automatic',
   orientation: 'portrait',
+  // Drawn by scripts/make-icon.mjs.
+  icon: './assets/kivora-icon.png',
   android: {
     package: 'app.kivora',
     versionCode: 1,
-    // Reminder vibration previews in the editor and the settings use the vibrator directly.
-    permissions: ['VIBRATE'],
+    // What the app asks for, named here rather than left to the libraries' manifests:
+    // reminder notifications, the camera for photo attachments, the vibrator for
+    // vibration previews in the editor and the settings, and the network for the
+    // beta build's update checks.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.CAMERA',
+      'android.permission.VIBRATE',
+      'android.permission.INTERNET',
+    ],
+    // Nothing in the app records sound (attachments are photos, never videos) or
+    // draws over other apps; the image picker's plugin and the project template
+    // would ask for both. Blocking keeps them out of the merged manifest.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // The data stays on the device: Android's backup would copy kivora.db to the
+    // user's cloud account and bring it back on another phone.
+    allowBackup: false,
   },
   web: {
     output: 'single',

@@ -1,9 +1,25 @@
+const { createHash } = require('node:crypto');
+const { getConfig: getAppConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The web build of SQLite ships as a wasm file that must be bundled as an asset.
 config.resolver.assetExts.push('wasm');
+
+// Babel inlines the EXPO_PUBLIC_ variables (the test build's flag among them) and,
+// on the web, the public app config into the modules it transforms, but Metro's
+// transform cache keys only on the files. Keying it on those values keeps a
+// release export from being served the test build's modules, and the other way round.
+function inlinedValuesKey() {
+  const publicEnv = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  const { exp } = getAppConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  return createHash('sha256').update(JSON.stringify({ publicEnv, appConfig: exp })).digest('hex');
+}
+config.cacheVersion = [config.cacheVersion, inlinedValuesKey()].filter(Boolean).join('-');
 
 // SQLite on the web talks to its worker through SharedArrayBuffer, which the
 // browser only grants to cross-origin isolated pages.

@@ -1,22 +1,19 @@
 // Exports a fresh web build once and serves it on a free loopback port for all suites.
-const { spawnSync } = require('node:child_process');
 const { mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
 module.exports = async function globalSetup() {
   const root = path.resolve(__dirname, '..');
+  const { exportWebBuild, testControlsIn, TEST_CONTROLS } = await import(path.join(root, 'scripts', 'web-build.mjs'));
   // A build of its own per run, so that runs side by side never serve each other's files.
   const reuse = process.env.KIVORA_E2E_DIST;
   const outDir = reuse ?? mkdtempSync(path.join(tmpdir(), 'kivora-e2e-'));
-  if (!reuse) {
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_KIVORA_TEST_BUILD: '1' },
-    });
-    if (exported.status !== 0) throw new Error('Failed to export the web build for the browser tests');
-  }
+  if (!reuse) exportWebBuild(outDir, { testBuild: true });
+  // Without its controls every suite would only time out; say so at once.
+  const controls = testControlsIn(outDir);
+  const missing = TEST_CONTROLS.filter((name) => !controls.includes(name));
+  if (missing.length > 0) throw new Error(`The web build under test lacks its test controls: ${missing.join(', ')}`);
   const { startStaticServer } = await import(path.join(root, 'scripts', 'serve.mjs'));
   const server = await startStaticServer({ root: outDir, port: 0 });
   globalThis.__KIVORA_SERVER__ = server;

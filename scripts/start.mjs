@@ -1,13 +1,13 @@
-// `npm start`: export the web build and serve it on http://localhost:8081.
-import { spawnSync } from 'node:child_process';
-
+// `npm start`: export the release web build and serve it on http://localhost:8081.
 import { startStaticServer } from './serve.mjs';
+import { exportWebBuild } from './web-build.mjs';
 
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+try {
+  exportWebBuild('dist', { testBuild: false, stdio: 'inherit' });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 const port = Number(process.env.PORT ?? 8081);
 await startStaticServer({ root: 'dist', port, host: 'localhost' });
