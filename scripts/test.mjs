@@ -32,7 +32,8 @@ async function inOrder(...steps) {
 const android = step('Android bundle and native project', 'node', ['scripts/check-android.mjs'], { beside: true });
 
 const main = inOrder(
-  () => step('Type check', 'npx', ['tsc', '--noEmit']),
+  // The plain program, then the web and Node programs with their own faces in place.
+  () => step('Type check', 'npm', ['run', '--silent', 'typecheck']),
   () => step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   () => step('Unit and integration tests', 'npx', ['jest', '--ci']),
   // A release export, then the test export of the browser tests, then a release
