@@ -1,6 +1,6 @@
 // The layers of the app, top to bottom. A file imports from its own layer and the layers
 // below it, never from one above: routes → screens → components → state and repositories
-// → scheduling and the database → app-wide services → platform → build values.
+// → scheduling and the database → app-wide services → shared hooks → platform → build values.
 // Type-only imports may name a record type of a higher layer; they leave no dependency behind.
 const LAYERS = [
   { name: 'routes', folders: ['app'] },
@@ -12,6 +12,7 @@ const LAYERS = [
   },
   { name: 'scheduling and database', folders: ['src/scheduling', 'src/database'] },
   { name: 'app-wide services', folders: ['src/theme', 'src/i18n', 'src/legal'] },
+  { name: 'shared hooks', folders: ['src/hooks'] },
   { name: 'platform', folders: ['src/platform'] },
   { name: 'build values', folders: ['src/config.ts', 'src/build-defaults.json'] },
 ];

@@ -29,6 +29,7 @@ describe('the layer rule', () => {
     ['src/platform/notifications/index.web.ts', "import { DAY_MS } from '@/scheduling/time-base';"],
     ['src/platform/exact-alarms/engine.ts', "import { AppOverlay } from '@/components/AppOverlay';"],
     ['src/platform/system-alert/alert-host.web.tsx', "import { BottomSheet } from '@/components/BottomSheet';"],
+    ['src/hooks/useAsyncLoad.ts', "import { useAppTheme } from '@/theme';"],
   ])('refuses a back-edge planted in %s: %s', async (filePath, importLine) => {
     expect(await layerErrors(filePath, importLine)).toEqual([expect.stringMatching(/imports point down|only through the layer between/)]);
   });
@@ -42,6 +43,7 @@ describe('the layer rule', () => {
     ['src/platform/system-alert/alert-host.web.tsx', "import { AppOverlay } from '@/components/AppOverlay';"],
     ['src/theme/theme.test.tsx', "import { appSettingsRepository } from '@/repositories/settings';"],
     ['src/screens/upcoming/testing.tsx', "import { getDatabase } from '@/database/connection';"],
+    ['src/theme/provider.tsx', "import { useIsMounted } from '@/hooks/useIsMounted';"],
   ])('lets %s import downwards, a type, or an allowed exception: %s', async (filePath, importLine) => {
     expect(await layerErrors(filePath, importLine)).toEqual([]);
   });

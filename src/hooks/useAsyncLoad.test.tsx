@@ -1,0 +1,123 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAsyncLoad } from './useAsyncLoad';
+import { useIsMounted } from './useIsMounted';
+
+/** A promise the test answers by hand, so the order of answers is the test's to choose. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Renders the hook over loads the test answers; records what reached the component. */
+function renderLoads(initialSignal = 'en') {
+  const pending: ReturnType<typeof deferred<string>>[] = [];
+  const events: string[] = [];
+  const view = renderHook(
+    ({ signal }: { signal: string }) =>
+      useAsyncLoad(
+        () => {
+          const next = deferred<string>();
+          pending.push(next);
+          return next.promise;
+        },
+        {
+          onLoaded: (value) => events.push(`loaded ${value}`),
+          onFailed: (error) => events.push(`failed ${(error as Error).message}`),
+          onSettled: () => events.push('settled'),
+        },
+        [signal],
+      ),
+    { initialProps: { signal: initialSignal } },
+  );
+  return { view, pending, events };
+}
+
+describe('useAsyncLoad', () => {
+  it('loads on mount and answers with the value, then settles', async () => {
+    const { pending, events } = renderLoads();
+    expect(pending).toHaveLength(1);
+    await act(async () => pending[0].resolve('first'));
+    expect(events).toEqual(['loaded first', 'settled']);
+  });
+
+  it('loads again when the signal changes, not on a rerender with the same signal', async () => {
+    const { view, pending } = renderLoads('en');
+    view.rerender({ signal: 'en' });
+    expect(pending).toHaveLength(1);
+    view.rerender({ signal: 'ru' });
+    expect(pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['the signal changes', (view: ReturnType<typeof renderLoads>['view']) => view.rerender({ signal: 'ru' })],
+    ['reload is called', (view: ReturnType<typeof renderLoads>['view']) => act(() => view.result.current())],
+  ])('drops a late answer of an earlier load once %s', async (_name, startNewer) => {
+    const { view, pending, events } = renderLoads();
+    startNewer(view);
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1].resolve('newer'));
+    await act(async () => pending[0].resolve('older'));
+    expect(events).toEqual(['loaded newer', 'settled']);
+  });
+
+  it('drops every answer after unmounting', async () => {
+    const { view, pending, events } = renderLoads();
+    view.unmount();
+    await act(async () => pending[0].resolve('late'));
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', (load: ReturnType<typeof deferred<string>>) => load.reject(new Error('read failed'))],
+    ['throws before its first await', null],
+  ])('hands the failure of a load that %s to onFailed, then settles', async (_name, answer) => {
+    const events: string[] = [];
+    const load = deferred<string>();
+    renderHook(() =>
+      useAsyncLoad(
+        () => {
+          if (!answer) throw new Error('read failed');
+          return load.promise;
+        },
+        {
+          onLoaded: (value) => events.push(`loaded ${value}`),
+          onFailed: (error) => events.push(`failed ${(error as Error).message}`),
+          onSettled: () => events.push('settled'),
+        },
+        [],
+      ),
+    );
+    await act(async () => answer?.(load));
+    expect(events).toEqual(['failed read failed', 'settled']);
+  });
+
+  it('answers through the functions of the latest render', async () => {
+    const load = deferred<string>();
+    const seen: string[] = [];
+    const view = renderHook(({ label }: { label: string }) =>
+      useAsyncLoad(() => load.promise, { onLoaded: (value) => seen.push(`${label} ${value}`), onFailed: () => {} }, []),
+      { initialProps: { label: 'first render' } },
+    );
+    view.rerender({ label: 'second render' });
+    await act(async () => load.resolve('value'));
+    expect(seen).toEqual(['second render value']);
+  });
+});
+
+describe('useIsMounted', () => {
+  it('holds true while mounted and false once unmounted', () => {
+    const view = renderHook(() => useIsMounted());
+    const isMounted = view.result.current;
+    expect(isMounted()).toBe(true);
+    view.rerender({});
+    expect(view.result.current).toBe(isMounted);
+    view.unmount();
+    expect(isMounted()).toBe(false);
+  });
+});

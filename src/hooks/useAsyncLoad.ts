@@ -1,0 +1,57 @@
+import { type DependencyList, useCallback, useEffect, useRef } from 'react';
+
+export interface LoadAnswers<T> {
+  /** The value of the newest load, while the component is mounted. */
+  onLoaded(value: T): void;
+  /** The failure of the newest load (or of `onLoaded`), while mounted. */
+  onFailed(error: unknown): void;
+  /** After the newest load has answered either way, while mounted. */
+  onSettled?(): void;
+}
+
+/**
+ * Runs `load` on mount and again whenever a value in `signal` changes (the language, the
+ * data-change revision, a key). Only the newest load answers, and only while the component is
+ * mounted: an earlier load that answers late, or any answer after unmounting, changes nothing.
+ * `load` and the answers are read when a load starts and ends, so they need not be stable.
+ * Returns a stable `reload` that starts a newer load at once.
+ */
+export function useAsyncLoad<T>(load: () => Promise<T>, answers: LoadAnswers<T>, signal: DependencyList): () => void {
+  const latest = useRef({ load, answers });
+  const loadNumber = useRef(0);
+  const mounted = useRef(false);
+
+  // Declared first so that the load effect below sees this render's functions.
+  useEffect(() => {
+    latest.current = { load, answers };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(() => {
+    const number = ++loadNumber.current;
+    const current = () => mounted.current && number === loadNumber.current;
+    // Called at once, so a load that throws before its first await fails like one that rejects.
+    new Promise<T>((resolve) => resolve(latest.current.load()))
+      .then((value) => {
+        if (current()) latest.current.answers.onLoaded(value);
+      })
+      .catch((error: unknown) => {
+        if (current()) latest.current.answers.onFailed(error);
+      })
+      .finally(() => {
+        if (current()) latest.current.answers.onSettled?.();
+      });
+  }, []);
+
+  // The signal is the caller's dependency list; `reload` itself never changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(reload, signal);
+
+  return reload;
+}
