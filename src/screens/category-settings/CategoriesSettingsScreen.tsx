@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { SETTINGS_SUB_SCREEN_BOTTOM_SPACE, SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
 import { useOpenAfterKeyboardDismiss } from '@/components/sheet-keyboard';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   type Category,
   categoryRepository,
@@ -39,39 +41,26 @@ export function CategoriesSettingsScreen() {
   const [selected, setSelected] = useState<Category | null>(null);
   // Read synchronously by the close callbacks, which must keep one identity while a sheet is open.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async () => {
-    try {
-      const list = await categoryRepository.list();
-      if (!mounted.current) return;
-      setCategories(list);
-      setErrorText(null);
-    } catch (error) {
-      if (mounted.current) setErrorText(getCategoryErrorMessage(error, 'categoriesSettings.loadError', t));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [t]);
+  const isMounted = useIsMounted();
 
   // Again whenever the interface language changes.
   const language = i18n.resolvedLanguage ?? i18n.language;
-  useEffect(() => {
-    // The load sets state only once the repository has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load, language]);
+  const load = useAsyncLoad(
+    () => categoryRepository.list(),
+    {
+      onLoaded: (list) => {
+        setCategories(list);
+        setErrorText(null);
+      },
+      onFailed: (error) => setErrorText(getCategoryErrorMessage(error, 'categoriesSettings.loadError', t)),
+      onSettled: () => setLoading(false),
+    },
+    [language],
+  );
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
-    if (mounted.current) setBusy(value);
+    if (isMounted()) setBusy(value);
   };
 
   const openCreate = () => {
@@ -110,17 +99,17 @@ export function CategoriesSettingsScreen() {
         await categoryRepository.create(name);
         await load();
         Keyboard.dismiss();
-        if (mounted.current) setSheet(null);
+        if (isMounted()) setSheet(null);
       } else {
         const renamed = await categoryRepository.rename(target.id, name);
-        if (mounted.current) {
+        if (isMounted()) {
           setCategories((current) => current.map((entry) => (entry.id === renamed.id ? renamed : entry)));
           setSheet(null);
         }
       }
     } catch (error) {
       const fallback = target ? 'categoriesSettings.editError' : 'categoriesSettings.createError';
-      if (mounted.current) setErrorText(getCategoryErrorMessage(error, fallback, t));
+      if (isMounted()) setErrorText(getCategoryErrorMessage(error, fallback, t));
     } finally {
       setBusyFlag(false);
     }
@@ -135,13 +124,13 @@ export function CategoriesSettingsScreen() {
     setBusyFlag(true);
     try {
       await categoryRepository.remove(target.id);
-      if (mounted.current) {
+      if (isMounted()) {
         setCategories((current) => current.filter((entry) => entry.id !== target.id));
         setConfirmingDelete(false);
         setSheet(null);
       }
     } catch (error) {
-      if (mounted.current) setErrorText(getCategoryErrorMessage(error, 'categoriesSettings.deleteError', t));
+      if (isMounted()) setErrorText(getCategoryErrorMessage(error, 'categoriesSettings.deleteError', t));
     } finally {
       setBusyFlag(false);
     }

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { getLegalDocument, LEGAL_URLS, type LegalDocumentKind } from '@/legal';
 import { openExternalUrl } from '@/platform/linking';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
@@ -30,14 +31,7 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
   const { from } = useLocalSearchParams<{ from?: string | string[] }>();
   const fromSetup = from === 'setup';
   const [openFailed, setOpenFailed] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const language = (i18n.resolvedLanguage ?? i18n.language) === 'en' ? 'en' : 'ru';
   const document = getLegalDocument(kind, language);
@@ -47,9 +41,9 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
     // The error is not cleared here: it stays during a retry and goes only after one that works.
     try {
       await openExternalUrl(address);
-      if (mounted.current) setOpenFailed(false);
+      if (isMounted()) setOpenFailed(false);
     } catch {
-      if (mounted.current) setOpenFailed(true);
+      if (isMounted()) setOpenFailed(true);
     }
   };
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { markReminderDataChanged } from '@/native/reminder-data';
 import { finishedHistoryRepository } from '@/repositories/finished-history';
 
@@ -31,14 +32,7 @@ export function useFinishedPurge(): FinishedPurgeController {
   // Read synchronously by both operations: a second press comes before a re-render.
   const purging = useRef(false);
   const daysRef = useRef(30);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const open = useCallback(
     async (age: number) => {
@@ -50,15 +44,15 @@ export function useFinishedPurge(): FinishedPurgeController {
       daysRef.current = age;
       try {
         const { reminders, occurrences } = await finishedHistoryRepository.countOlderThan(age);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setCount(reminders);
         setOccCount(occurrences);
         setIsVisible(true);
       } catch {
-        if (mounted.current) setError('settings.clearFinishedError');
+        if (isMounted()) setError('settings.clearFinishedError');
       }
     },
-    [],
+    [isMounted],
   );
 
   const confirm = useCallback(async () => {
@@ -69,17 +63,17 @@ export function useFinishedPurge(): FinishedPurgeController {
     try {
       const result = await finishedHistoryRepository.purgeOlderThan(daysRef.current);
       markReminderDataChanged();
-      if (mounted.current) {
+      if (isMounted()) {
         setLastDeleted(result.reminders);
         setLastDeletedOcc(result.occurrences);
       }
     } catch {
-      if (mounted.current) setError('settings.clearFinishedError');
+      if (isMounted()) setError('settings.clearFinishedError');
     } finally {
       purging.current = false;
-      if (mounted.current) setIsPurging(false);
+      if (isMounted()) setIsPurging(false);
     }
-  }, []);
+  }, [isMounted]);
 
   return { isVisible, count, occCount, days, isPurging, error, lastDeleted, lastDeletedOcc, open, confirm, setIsVisible };
 }

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { appSettingsRepository } from '@/repositories/settings';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 import { useAppUpdate } from '@/update';
@@ -45,14 +46,7 @@ export function LegalSetupScreen() {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const accept = async () => {
     if (busyRef.current) return;
@@ -65,7 +59,7 @@ export function LegalSetupScreen() {
       await appSettingsRepository.acceptCurrentTerms();
     } catch {
       busyRef.current = false;
-      if (mounted.current) {
+      if (isMounted()) {
         setFailed(true);
         setBusy(false);
       }

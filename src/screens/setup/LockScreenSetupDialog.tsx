@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppOverlay } from '@/components/AppOverlay';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 import { openLockscreenSettings } from './lockscreen-settings';
@@ -19,14 +20,7 @@ export function LockScreenSetupDialog({ onClose }: LockScreenSetupDialogProps) {
   const [opening, setOpening] = useState(false);
   const [failed, setFailed] = useState(false);
   const openingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const openSettings = async () => {
     if (openingRef.current) return;
@@ -35,12 +29,12 @@ export function LockScreenSetupDialog({ onClose }: LockScreenSetupDialogProps) {
     setFailed(false);
     try {
       await openLockscreenSettings();
-      if (mounted.current) onClose();
+      if (isMounted()) onClose();
     } catch {
-      if (mounted.current) setFailed(true);
+      if (isMounted()) setFailed(true);
     } finally {
       openingRef.current = false;
-      if (mounted.current) setOpening(false);
+      if (isMounted()) setOpening(false);
     }
   };
 

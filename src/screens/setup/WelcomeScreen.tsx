@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLinks } from '@/config';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { openExternalUrl } from '@/platform/linking';
 import { useWindowSize } from '@/platform/window-size';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
@@ -43,21 +44,14 @@ export function WelcomeScreen() {
   const router = useRouter();
   const layout = getWelcomeLayout(window, insets);
   const [openFailed, setOpenFailed] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const openMakerWebsite = async () => {
     setOpenFailed(false);
     try {
       await openExternalUrl(appLinks.makerWebsite);
     } catch {
-      if (mounted.current) setOpenFailed(true);
+      if (isMounted()) setOpenFailed(true);
     }
   };
 
