@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   DISPLAY_NAME_MAX_LENGTH,
   DISPLAY_NAME_TOO_LONG,
@@ -39,34 +41,21 @@ export function ProfileScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const loadNumber = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const language = i18n.resolvedLanguage ?? i18n.language;
-  useEffect(() => {
-    const number = ++loadNumber.current;
-    const current = () => mounted.current && number === loadNumber.current;
-    localProfileRepository
-      .get()
-      .then((profile) => {
-        if (!current()) return;
+  useAsyncLoad(
+    () => localProfileRepository.get(),
+    {
+      onLoaded: (profile) => {
         setInput(profile.displayName ?? '');
         setSavedName(profile.displayName);
-      })
-      .catch(() => {
-        if (current()) setErrorKey('profile.loadError');
-      })
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [language]);
+      },
+      onFailed: () => setErrorKey('profile.loadError'),
+      onSettled: () => setLoading(false),
+    },
+    [language],
+  );
 
   const saveEnabled = !loading && !saving && errorKey !== 'profile.loadError' && !isSameDisplayName(input, savedName);
 
@@ -77,16 +66,16 @@ export function ProfileScreen() {
     setSaving(true);
     try {
       const profile = await localProfileRepository.setDisplayName(input);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setInput(profile.displayName ?? '');
       setSavedName(profile.displayName);
     } catch (error) {
-      if (mounted.current) {
+      if (isMounted()) {
         setErrorKey(error instanceof Error && error.message === DISPLAY_NAME_TOO_LONG ? 'profile.nameTooLong' : 'profile.saveError');
       }
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 

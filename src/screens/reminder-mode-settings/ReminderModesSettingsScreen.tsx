@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { SETTINGS_SUB_SCREEN_BOTTOM_SPACE, SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   appSettingsRepository,
   DEFAULT_REMINDER_MODE_SETTINGS,
@@ -32,35 +34,22 @@ export function ReminderModesSettingsScreen() {
   const [loaded, setLoaded] = useState(false);
   const [errorKey, setErrorKey] = useState<'reminderModes.loadError' | 'reminderModes.saveError' | null>(null);
   const [editor, setEditor] = useState<ReminderModeEditor | null>(null);
-  const loadNumber = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const language = i18n.resolvedLanguage ?? i18n.language;
-  useEffect(() => {
-    const number = ++loadNumber.current;
-    const current = () => mounted.current && number === loadNumber.current;
-    appSettingsRepository
-      .getReminderModeSettings()
-      .then((stored) => {
-        if (!current()) return;
+  useAsyncLoad(
+    () => appSettingsRepository.getReminderModeSettings(),
+    {
+      onLoaded: (stored) => {
         settingsRef.current = stored;
         setSettings(stored);
         setLoaded(true);
-      })
-      .catch(() => {
-        if (current()) setErrorKey('reminderModes.loadError');
-      })
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [language]);
+      },
+      onFailed: () => setErrorKey('reminderModes.loadError'),
+      onSettled: () => setLoading(false),
+    },
+    [language],
+  );
 
   const choose = useCallback((patch: Partial<ReminderModeSettings>) => {
     const next = { ...settingsRef.current, ...patch };
@@ -69,9 +58,9 @@ export function ReminderModesSettingsScreen() {
     setErrorKey(null);
     // Not awaited: the choice shows at once, and a failure only says so.
     appSettingsRepository.setReminderModeSettings(next).catch(() => {
-      if (mounted.current) setErrorKey('reminderModes.saveError');
+      if (isMounted()) setErrorKey('reminderModes.saveError');
     });
-  }, []);
+  }, [isMounted]);
 
   const closeEditor = useCallback(() => setEditor(null), []);
 
