@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { ReminderAttachment } from '@/attachments';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { useReminderDataStore } from '@/native/reminder-data';
 import { attachmentRepository } from '@/repositories/attachments';
 import { categoryRepository } from '@/repositories/categories';
@@ -44,23 +45,17 @@ export function useReminderDetails(id: string | undefined, requestedAt: number |
   const [isLoading, setIsLoading] = useState(true);
   const [error, setErrorState] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Answers after unmounting change nothing.
   const setError = useCallback((text: string | null) => {
-    if (mounted.current) setErrorState(text);
-  }, []);
+    if (isMounted()) setErrorState(text);
+  }, [isMounted]);
 
   const load = useCallback(async () => {
     if (!id) return;
     const apply = (update: () => void) => {
-      if (mounted.current) update();
+      if (isMounted()) update();
     };
     try {
       const [found, modes] = await Promise.all([
@@ -94,15 +89,15 @@ export function useReminderDetails(id: string | undefined, requestedAt: number |
     } finally {
       apply(() => setIsLoading(false));
     }
-  }, [id, requestedAt, t]);
+  }, [id, isMounted, requestedAt, t]);
 
   const fullReload = useCallback(async () => {
-    if (mounted.current) {
+    if (isMounted()) {
       setIsLoading(true);
       setErrorState(null);
     }
     await load();
-  }, [load]);
+  }, [isMounted, load]);
 
   // Runs again while focused when the id, the instant or the language (through `t`) changes.
   useFocusEffect(

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   getNotificationPermission,
   type NotificationPermissionState,
@@ -63,7 +64,7 @@ export function ReliabilitySetupScreen() {
   const autoRequestArmed = useRef(false);
   const autoRequestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const completing = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const cancelAutoRequest = useCallback(() => {
     if (autoRequestTimer.current !== null) clearTimeout(autoRequestTimer.current);
@@ -72,13 +73,13 @@ export function ReliabilitySetupScreen() {
 
   const setStepRunning = useCallback((step: Step, value: boolean) => {
     runningRef.current = { ...runningRef.current, [step]: value };
-    if (mounted.current) setRunning(runningRef.current);
-  }, []);
+    if (isMounted()) setRunning(runningRef.current);
+  }, [isMounted]);
 
   const applyPermission = useCallback((state: NotificationPermissionState) => {
     permissionRef.current = state;
-    if (mounted.current) setPermission(state);
-  }, []);
+    if (isMounted()) setPermission(state);
+  }, [isMounted]);
 
   // Checks are not serialised: each applies its answers when it ends.
   const check = useCallback(async () => {
@@ -88,18 +89,18 @@ export function ReliabilitySetupScreen() {
         canScheduleExactAlarms(),
         isIgnoringBatteryOptimizations(),
       ]);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       cancelAutoRequest();
       applyPermission(nextPermission);
       setExactAlarmsAllowed(exact);
       setBatteryUnrestricted(battery);
       setErrorKey(null);
     } catch {
-      if (mounted.current) setErrorKey('reliabilitySetup.errors.check');
+      if (isMounted()) setErrorKey('reliabilitySetup.errors.check');
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isMounted()) setLoading(false);
     }
-  }, [applyPermission, cancelAutoRequest]);
+  }, [applyPermission, cancelAutoRequest, isMounted]);
 
   const runNotificationStep = useCallback(async () => {
     if (runningRef.current.notifications) return;
@@ -114,12 +115,12 @@ export function ReliabilitySetupScreen() {
         await openNotificationSettings();
       }
     } catch {
-      if (mounted.current) setErrorKey('reliabilitySetup.errors.notifications');
+      if (isMounted()) setErrorKey('reliabilitySetup.errors.notifications');
     } finally {
       setStepRunning('notifications', false);
     }
-    if (mounted.current) void check();
-  }, [applyPermission, cancelAutoRequest, check, setStepRunning]);
+    if (isMounted()) void check();
+  }, [applyPermission, cancelAutoRequest, check, isMounted, setStepRunning]);
 
   const runSettingsStep = async (step: 'exactAlarms' | 'battery') => {
     if (runningRef.current[step]) return;
@@ -128,7 +129,7 @@ export function ReliabilitySetupScreen() {
     try {
       await (step === 'exactAlarms' ? openExactAlarmSettings() : openBatteryOptimizationSettings());
     } catch {
-      if (mounted.current) {
+      if (isMounted()) {
         setErrorKey(step === 'exactAlarms' ? 'reliabilitySetup.errors.exactReminders' : 'reliabilitySetup.errors.backgroundWork');
       }
     } finally {
@@ -137,7 +138,6 @@ export function ReliabilitySetupScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     // The check sets state only once the three readings have answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void check();
@@ -146,7 +146,6 @@ export function ReliabilitySetupScreen() {
       if (state === 'active') void check();
     });
     return () => {
-      mounted.current = false;
       subscription.remove();
       cancelAutoRequest();
     };
@@ -169,7 +168,7 @@ export function ReliabilitySetupScreen() {
       await appSettingsRepository.markReliabilitySetupCompleted();
     } catch {
       completing.current = false;
-      if (mounted.current) setErrorKey('reliabilitySetup.errors.save');
+      if (isMounted()) setErrorKey('reliabilitySetup.errors.save');
       return;
     }
     router.replace('/');
