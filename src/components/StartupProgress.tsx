@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { addReduceMotionListener, isReduceMotionEnabled } from '@/platform/reduce-motion';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
@@ -43,24 +45,25 @@ export function StartupProgress() {
   const [reduceMotion, setReduceMotion] = useState(true);
   const [position] = useState(() => new Animated.Value(RESTING_POSITION));
 
+  const isMounted = useIsMounted();
+
   useEffect(() => {
-    let mounted = true;
     const subscription = addReduceMotionListener((enabled) => {
-      if (mounted) setReduceMotion(enabled);
+      if (isMounted()) setReduceMotion(enabled);
     });
-    isReduceMotionEnabled().then(
-      (enabled) => {
-        if (mounted) setReduceMotion(enabled);
-      },
-      () => {
+    return () => subscription.remove();
+  }, [isMounted]);
+
+  useAsyncLoad(
+    isReduceMotionEnabled,
+    {
+      onLoaded: setReduceMotion,
+      onFailed: () => {
         // Unknown: keep the segment still.
       },
-    );
-    return () => {
-      mounted = false;
-      subscription.remove();
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (reduceMotion) {

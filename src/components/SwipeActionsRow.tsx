@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useTranslation } from 'react-i18next';
 
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 export type SwipeActionVariant = 'complete' | 'delete';
@@ -65,14 +66,7 @@ export function SwipeAction({ variant, dragX }: SwipeActionProps) {
 /** A list card with a swipe to the right to complete it and a swipe to the left to delete it. */
 export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActionsRowProps) {
   const swipeable = useRef<Swipeable>(null);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const handleOpen = useCallback(
     async (direction: 'left' | 'right') => {
@@ -85,14 +79,14 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
           // Callers show their own failures.
         }
         // A completed item often leaves the list during the caller's reload.
-        if (mounted.current) swipeable.current?.close();
+        if (isMounted()) swipeable.current?.close();
         return;
       }
       if (!onDelete) return;
       swipeable.current?.close();
       onDelete();
     },
-    [onComplete, onDelete],
+    [isMounted, onComplete, onDelete],
   );
 
   if (!onComplete && !onDelete) return <>{children}</>;

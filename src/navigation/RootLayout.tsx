@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { refreshSystemLanguage } from '@/i18n';
 import { configureNotificationPresentation } from '@/native/notification-bridge';
 import { useNativeReminderChanges } from '@/native/native-changes';
@@ -47,6 +48,7 @@ export function RootLayoutContent() {
   const currentPath = useRef(pathname);
   const launchLinkHandled = useRef(false);
   const checkForUpdateRef = useRef(checkForUpdate);
+  const isMounted = useIsMounted();
 
   useNativeReminderChanges();
 
@@ -68,7 +70,6 @@ export function RootLayoutContent() {
   }, [theme]);
 
   useEffect(() => {
-    let mounted = true;
     // The launching tap can reach both the last response and the listener: open it once.
     const handled = new Set<string>();
     const handleOnce = (response: NotificationResponse): Promise<void> => {
@@ -106,7 +107,7 @@ export function RootLayoutContent() {
         void checkForUpdateRef.current('auto');
       },
     }).finally(() => {
-      if (mounted) setStarting(false);
+      if (isMounted()) setStarting(false);
     });
 
     getLastNotificationResponseAsync()
@@ -116,12 +117,11 @@ export function RootLayoutContent() {
       });
 
     return () => {
-      mounted = false;
       responses.remove();
       urls.remove();
       appState.remove();
     };
-  }, []);
+  }, [isMounted]);
 
   const covered = starting || !isReady;
 

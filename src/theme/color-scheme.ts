@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   addAppearanceChangeListener,
   getAppearanceColorScheme,
@@ -52,11 +53,12 @@ export function useSystemColorScheme(): AppThemeScheme | undefined {
     normalizeColorScheme(getAppearanceColorScheme() ?? observed),
   );
 
+  const isMounted = useIsMounted();
+
   useEffect(() => {
-    let mounted = true;
     const apply = (value: unknown) => {
       const scheme = normalizeColorScheme(value);
-      if (mounted && scheme) setHeld(scheme);
+      if (isMounted() && scheme) setHeld(scheme);
     };
     // Overlapping reads are fine: whichever answer arrives last wins.
     const refresh = () => {
@@ -72,11 +74,10 @@ export function useSystemColorScheme(): AppThemeScheme | undefined {
       if (state === 'active') refresh();
     });
     return () => {
-      mounted = false;
       appearance.remove();
       appState.remove();
     };
-  }, []);
+  }, [isMounted]);
 
   return held ?? normalizeColorScheme(observed);
 }

@@ -1,4 +1,7 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 
 import { resolveAppThemeScheme, useSystemColorScheme } from './color-scheme';
 import { type AppThemePreference, loadThemePreference, storeThemePreference } from './preference';
@@ -19,30 +22,23 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
   const [preference, setPreference] = useState<AppThemePreference>('system');
   const [isReady, setReady] = useState(false);
   const systemScheme = useSystemColorScheme();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    loadThemePreference().then(
-      (stored) => {
-        if (mounted.current) setPreference(stored);
-      },
-      (error: unknown) => {
-        console.error('Failed to load Kivora theme preference', error);
-      },
-    ).finally(() => {
-      if (mounted.current) setReady(true);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useAsyncLoad(
+    loadThemePreference,
+    {
+      onLoaded: setPreference,
+      onFailed: (error) => console.error('Failed to load Kivora theme preference', error),
+      onSettled: () => setReady(true),
+    },
+    [],
+  );
 
   const setThemePreference = useCallback(async (next: AppThemePreference) => {
     // Stored first: a failed store leaves the theme as it was.
     await storeThemePreference(next);
-    if (mounted.current) setPreference(next);
-  }, []);
+    if (isMounted()) setPreference(next);
+  }, [isMounted]);
 
   const applyStoredThemePreference = useCallback((next: AppThemePreference) => {
     setPreference(next);

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
 import { appSettingsRepository, type UpcomingViewMode } from '@/repositories/settings';
 
 export interface UpcomingViewModeState {
@@ -25,24 +26,22 @@ export function whenUpcomingViewModeWritten(): Promise<void> {
 export function useUpcomingViewMode(): UpcomingViewModeState {
   const [viewMode, setViewMode] = useState<UpcomingViewMode>(() => processMode ?? 'cards');
 
-  useEffect(() => {
-    if (processMode !== null) return undefined;
-    let mounted = true;
-    appSettingsRepository.getUpcomingViewMode().then(
-      (stored) => {
+  useAsyncLoad(
+    // Known already in this process: nothing to read.
+    async () => (processMode !== null ? null : appSettingsRepository.getUpcomingViewMode()),
+    {
+      onLoaded: (stored) => {
         // A choice made meanwhile wins over the stored mode.
-        if (!mounted || processMode !== null) return;
+        if (stored === null || processMode !== null) return;
         processMode = stored;
         setViewMode(stored);
       },
-      () => {
+      onFailed: () => {
         // Stays "cards"; the next screen reads again.
       },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const selectViewMode = useCallback((mode: UpcomingViewMode) => {
     processMode = mode;
