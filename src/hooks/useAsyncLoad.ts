@@ -1,5 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { useIsMounted } from './useIsMounted';
+
 export interface LoadAnswers<T> {
   /** The value of the newest load, while the component is mounted. */
   onLoaded(value: T): void;
@@ -24,23 +26,16 @@ export function useAsyncLoad<T>(
 ): () => Promise<void> {
   const latest = useRef({ load, answers });
   const loadNumber = useRef(0);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
   // Before any effect of this commit, so that a load started from one sees this render's functions.
   useLayoutEffect(() => {
     latest.current = { load, answers };
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const reload = useCallback(() => {
     const number = ++loadNumber.current;
-    const current = () => mounted.current && number === loadNumber.current;
+    const current = () => isMounted() && number === loadNumber.current;
     // Called at once, so a load that throws before its first await fails like one that rejects.
     return new Promise<T>((resolve) => resolve(latest.current.load()))
       .then((value) => {
@@ -52,7 +47,7 @@ export function useAsyncLoad<T>(
       .finally(() => {
         if (current()) latest.current.answers.onSettled?.();
       });
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     void reload();
