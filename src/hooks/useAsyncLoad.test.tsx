@@ -56,7 +56,7 @@ describe('useAsyncLoad', () => {
 
   it.each([
     ['the signal changes', (view: ReturnType<typeof renderLoads>['view']) => view.rerender({ signal: 'ru' })],
-    ['reload is called', (view: ReturnType<typeof renderLoads>['view']) => act(() => view.result.current())],
+    ['reload is called', (view: ReturnType<typeof renderLoads>['view']) => act(() => void view.result.current())],
   ])('drops a late answer of an earlier load once %s', async (_name, startNewer) => {
     const { view, pending, events } = renderLoads();
     startNewer(view);
@@ -64,6 +64,22 @@ describe('useAsyncLoad', () => {
     await act(async () => pending[1].resolve('newer'));
     await act(async () => pending[0].resolve('older'));
     expect(events).toEqual(['loaded newer', 'settled']);
+  });
+
+  it('settles the promise of reload once its answer has been applied', async () => {
+    const { view, pending, events } = renderLoads();
+    let settled = false;
+    await act(async () => {
+      const reloaded = view.result.current().then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      pending[1].reject(new Error('read failed'));
+      await reloaded;
+    });
+    expect(events).toEqual(['failed read failed', 'settled']);
+    expect(settled).toBe(true);
   });
 
   it('drops every answer after unmounting', async () => {

@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useRef } from 'react';
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 export interface LoadAnswers<T> {
   /** The value of the newest load, while the component is mounted. */
@@ -14,15 +14,20 @@ export interface LoadAnswers<T> {
  * data-change revision, a key). Only the newest load answers, and only while the component is
  * mounted: an earlier load that answers late, or any answer after unmounting, changes nothing.
  * `load` and the answers are read when a load starts and ends, so they need not be stable.
- * Returns a stable `reload` that starts a newer load at once.
+ * Returns a stable `reload` that starts a newer load at once; its promise settles once that
+ * load has answered (or been dropped), and fails only if `onFailed` or `onSettled` throws.
  */
-export function useAsyncLoad<T>(load: () => Promise<T>, answers: LoadAnswers<T>, signal: DependencyList): () => void {
+export function useAsyncLoad<T>(
+  load: () => Promise<T>,
+  answers: LoadAnswers<T>,
+  signal: DependencyList,
+): () => Promise<void> {
   const latest = useRef({ load, answers });
   const loadNumber = useRef(0);
   const mounted = useRef(false);
 
-  // Declared first so that the load effect below sees this render's functions.
-  useEffect(() => {
+  // Before any effect of this commit, so that a load started from one sees this render's functions.
+  useLayoutEffect(() => {
     latest.current = { load, answers };
   });
 
@@ -37,7 +42,7 @@ export function useAsyncLoad<T>(load: () => Promise<T>, answers: LoadAnswers<T>,
     const number = ++loadNumber.current;
     const current = () => mounted.current && number === loadNumber.current;
     // Called at once, so a load that throws before its first await fails like one that rejects.
-    new Promise<T>((resolve) => resolve(latest.current.load()))
+    return new Promise<T>((resolve) => resolve(latest.current.load()))
       .then((value) => {
         if (current()) latest.current.answers.onLoaded(value);
       })
@@ -49,9 +54,11 @@ export function useAsyncLoad<T>(load: () => Promise<T>, answers: LoadAnswers<T>,
       });
   }, []);
 
-  // The signal is the caller's dependency list; `reload` itself never changes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(reload, signal);
+  useEffect(() => {
+    void reload();
+    // The signal is the caller's dependency list; `reload` itself never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, signal);
 
   return reload;
 }

@@ -7,7 +7,112 @@ import { getAppVersionName } from '@/platform/app-version';
 import { openExternalUrl } from '@/platform/linking';
 import { isBetaDistribution, useAppUpdate } from '@/update';
 
+import { soundLabelKey } from './PreferenceSheets';
 import { ErrorLine, SettingsRow, SettingsSection } from './SettingsWidgets';
+import type { AppPreferences } from './useAppPreferences';
+import type { DataSettings } from './useDataSettings';
+import type { FinishedPurgeController } from './useFinishedPurge';
+import type { NotificationDefaults } from './useNotificationDefaults';
+
+export function GeneralSettingsSection({ preferences }: { preferences: AppPreferences }) {
+  const { t } = useTranslation();
+  return (
+    <SettingsSection title={t('settings.general')}>
+      <SettingsRow
+        testID="settings-theme"
+        icon="color-palette-outline"
+        label={t('settings.theme')}
+        rightLabel={t(`themes.${preferences.themePreference}`)}
+        onPress={() => preferences.setThemeSheetOpen(true)}
+      />
+      {preferences.themeSheetOpen ? null : <ErrorLine messageKey={preferences.themeError} testID="settings-theme-error" />}
+      <SettingsRow
+        testID="settings-language"
+        icon="globe-outline"
+        label={t('settings.language')}
+        rightLabel={t(`languages.${preferences.languagePreference}`)}
+        onPress={() => preferences.setLanguageSheetOpen(true)}
+      />
+      {preferences.languageSheetOpen ? null : (
+        <ErrorLine messageKey={preferences.languageError} testID="settings-language-error" />
+      )}
+    </SettingsSection>
+  );
+}
+
+export interface ReminderSettingsSectionProps {
+  defaults: NotificationDefaults;
+  data: DataSettings;
+  purge: FinishedPurgeController;
+  onOpenCategories: () => void;
+  onOpenReminderModes: () => void;
+}
+
+export function ReminderSettingsSection({ defaults, data, purge, onOpenCategories, onOpenReminderModes }: ReminderSettingsSectionProps) {
+  const { t } = useTranslation();
+  return (
+    <SettingsSection title={t('settings.reminders')}>
+      <SettingsRow testID="settings-categories" icon="pricetags-outline" label={t('settings.categories')} onPress={onOpenCategories} />
+      <SettingsRow
+        testID="settings-default-sound"
+        icon="notifications-outline"
+        label={t('settings.defaultSound')}
+        rightLabel={t(soundLabelKey(defaults.sound))}
+        onPress={() => defaults.setSoundSheetOpen(true)}
+      />
+      <SettingsRow
+        testID="settings-default-vibration"
+        icon="phone-portrait-outline"
+        label={t('settings.defaultVibration')}
+        switchValue={defaults.vibration}
+        toggleSwitch={() => void defaults.toggleVibration()}
+        toggleDisabled={defaults.saving}
+      />
+      <ErrorLine messageKey={defaults.error} testID="settings-defaults-error" />
+      <SettingsRow
+        testID="settings-reminder-modes"
+        icon="alert-circle"
+        label={t('settings.reminderModes')}
+        onPress={onOpenReminderModes}
+      />
+      <SettingsRow
+        testID="settings-clear-finished"
+        icon="trash-outline"
+        label={t('settings.clearFinished')}
+        rightLabel={t('settings.purgeOlderThanDays', { count: data.purgeSettings.olderThanDays })}
+        onPress={() => data.setPurgeSheetOpen(true)}
+      />
+      <ErrorLine messageKey={data.purgeSettingsError} testID="settings-purge-settings-error" />
+      {purge.isVisible ? null : <ErrorLine messageKey={purge.error} testID="settings-purge-error" />}
+    </SettingsSection>
+  );
+}
+
+/** The lock-screen row of the notification section, with its error while its sheet is closed. */
+export function LockScreenRow({ preferences }: { preferences: AppPreferences }) {
+  const { t } = useTranslation();
+  const value = !preferences.privacySupported
+    ? t('notificationPrivacy.updateRequired')
+    : !preferences.lockScreenLoaded
+      ? t('notificationPrivacy.loading')
+      : t(`notificationPrivacy.${preferences.lockScreenVisibility}`);
+  return (
+    <>
+      <SettingsRow
+        testID="settings-lock-screen"
+        icon="lock-closed-outline"
+        label={t('notificationPrivacy.title')}
+        detail={value}
+        accessibilityValue={value}
+        disabled={!preferences.lockScreenLoaded}
+        onPress={() => preferences.setLockScreenSheetOpen(true)}
+      />
+      {preferences.lockScreenSheetOpen ? null : (
+        <ErrorLine messageKey={preferences.lockScreenError} polite testID="settings-lock-screen-error" />
+      )}
+    </>
+  );
+}
 
 export interface NotificationSettingsSectionProps {
   notificationsEnabled: boolean;
@@ -65,6 +170,27 @@ export function NotificationSettingsSection(props: NotificationSettingsSectionPr
         onPress={props.onOpenBackgroundWorkSettings}
       />
       <ErrorLine messageKey={props.backgroundWorkError} testID="settings-background-error" />
+    </SettingsSection>
+  );
+}
+
+export function DataSettingsSection({ data }: { data: DataSettings }) {
+  const { t } = useTranslation();
+  return (
+    <SettingsSection title={t('settings.data')}>
+      <SettingsRow
+        testID="settings-export"
+        icon="share-outline"
+        label={t('settings.exportData')}
+        rightLabel={t('settings.exportFormat')}
+        onPress={data.openExport}
+      />
+      <SettingsRow
+        testID="settings-import"
+        icon="download-outline"
+        label={t('settings.importData')}
+        onPress={() => void data.openImport()}
+      />
     </SettingsSection>
   );
 }
