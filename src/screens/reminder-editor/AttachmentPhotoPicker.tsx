@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { captureImage, pickImages, requestCameraPermission, type PickedImage } from '@/platform/image-picker';
 import { now } from '@/scheduling/clock';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
@@ -49,14 +50,7 @@ export function VisibleAttachmentPhotoPicker({ onClose, onPick, selectionLimit }
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<PickError | null>(null);
   const picking = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const pickPhotos = async (source: PhotoSource) => {
     if (picking.current || selectionLimit <= 0) return;
@@ -66,7 +60,7 @@ export function VisibleAttachmentPhotoPicker({ onClose, onPick, selectionLimit }
     try {
       if (source === 'camera') {
         const permission = await requestCameraPermission();
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (!permission.granted) {
           setError('cameraPermissionDenied');
           return;
@@ -76,15 +70,15 @@ export function VisibleAttachmentPhotoPicker({ onClose, onPick, selectionLimit }
         source === 'camera'
           ? await captureImage()
           : await pickImages({ allowsMultipleSelection: selectionLimit > 1, selectionLimit });
-      if (!mounted.current || result.canceled || result.assets.length === 0) return;
+      if (!isMounted() || result.canceled || result.assets.length === 0) return;
       const taken = source === 'camera' ? result.assets.slice(0, 1) : result.assets.slice(0, selectionLimit);
       await onPick(taken.map((image, index) => toPickedPhoto(image, source, index + 1)));
       onClose();
     } catch {
-      if (mounted.current) setError('photoPickError');
+      if (isMounted()) setError('photoPickError');
     } finally {
       picking.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Keyboard,
   PanResponder,
@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheet } from '@/components/BottomSheet';
 import { sheetBottomPadding, useSheetKeyboardHeight } from '@/components/sheet-keyboard';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   CATEGORY_NAME_MAX_LENGTH,
   categoryRepository,
@@ -59,24 +61,14 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
-  const open = useRef(true);
-  const onOptionsChangeRef = useRef(onOptionsChange);
-  useEffect(() => {
-    onOptionsChangeRef.current = onOptionsChange;
-  }, [onOptionsChange]);
+  const isOpen = useIsMounted();
 
-  useEffect(() => {
-    open.current = true;
-    categoryRepository.list().then(
-      (categories) => {
-        if (open.current) onOptionsChangeRef.current(buildCategoryOptions(categories));
-      },
-      () => undefined,
-    );
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // Each opening reads the list afresh; a failed read keeps the options the form holds.
+  useAsyncLoad(
+    () => categoryRepository.list(),
+    { onLoaded: (categories) => onOptionsChange(buildCategoryOptions(categories)), onFailed: () => undefined },
+    [],
+  );
 
   const close = () => {
     Keyboard.dismiss();
@@ -106,15 +98,15 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
     try {
       const category = await categoryRepository.create(name);
       const categories = await categoryRepository.list();
-      if (!open.current) return;
+      if (!isOpen()) return;
       onOptionsChange(buildCategoryOptions(categories));
       onSelect(category.id);
       Keyboard.dismiss();
       setForm(false);
     } catch (failure) {
-      if (open.current) setError(getCategoryErrorMessage(failure, 'reminderForm.errors.categoryCreate', t));
+      if (isOpen()) setError(getCategoryErrorMessage(failure, 'reminderForm.errors.categoryCreate', t));
     } finally {
-      if (open.current) setCreating(false);
+      if (isOpen()) setCreating(false);
     }
   };
 

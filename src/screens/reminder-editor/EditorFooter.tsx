@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { getEditorStyles } from './styles';
+
+export interface EditorFooterProps {
+  errorLine: string | null;
+  saveText: string;
+  saving: boolean;
+  saveDisabled: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+/** The error line, the Save button and the Cancel link at the end of the form. */
+export function EditorFooter({ errorLine, saveText, saving, saveDisabled, onSave, onCancel }: EditorFooterProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const editor = getEditorStyles(theme);
+  const styles = getStyles(theme);
+  return (
+    <>
+      {errorLine ? (
+        <Text style={editor.error} accessibilityRole="alert" testID="editor-error">
+          {errorLine}
+        </Text>
+      ) : null}
+
+      <Pressable
+        testID="editor-save"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saveDisabled, busy: saving }}
+        disabled={saveDisabled}
+        onPress={onSave}
+        style={[styles.save, saveDisabled && styles.saveDisabled]}
+      >
+        <Text style={styles.saveText}>{saveText}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('reminderForm.accessibility.cancel')}
+        onPress={onCancel}
+        style={editor.link}
+      >
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    save: {
+      minHeight: 54,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.brand.primary,
+    },
+    saveDisabled: { backgroundColor: theme.colors.control.disabledBackground },
+    saveText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    cancelText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.secondary },
+  }),
+);

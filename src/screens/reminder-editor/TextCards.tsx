@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { MAX_REMINDER_NOTE_LENGTH, MAX_REMINDER_TITLE_LENGTH } from './limits';
+import { getEditorStyles } from './styles';
+
+function CardHeader({ title, length, max }: { title: string; length: number; max: number }) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const editor = getEditorStyles(theme);
+  return (
+    <View style={editor.cardHeader}>
+      <Text style={editor.cardTitle}>{title}</Text>
+      <Text style={editor.counter} accessibilityLabel={t('reminderForm.charactersUsed', { count: length, max })}>
+        {`${length}/${max}`}
+      </Text>
+    </View>
+  );
+}
+
+export interface TitleCardProps {
+  title: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}
+
+export function TitleCard({ title, onChange, onClear }: TitleCardProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const editor = getEditorStyles(theme);
+  const styles = getStyles(theme);
+  return (
+    <View style={editor.card}>
+      <CardHeader title={t('reminderForm.what')} length={title.length} max={MAX_REMINDER_TITLE_LENGTH} />
+      <View style={styles.titleRow}>
+        <TextInput
+          testID="editor-title"
+          accessibilityLabel={t('reminderForm.accessibility.title')}
+          placeholder={t('reminderForm.titlePlaceholder')}
+          placeholderTextColor={theme.colors.text.tertiary}
+          value={title}
+          // A stored title that is already longer shows whole and can only be shortened.
+          maxLength={Math.max(MAX_REMINDER_TITLE_LENGTH, title.length)}
+          onChangeText={onChange}
+          style={[styles.input, styles.titleInput]}
+        />
+        {title.length > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('reminderForm.accessibility.clearTitle')}
+            onPress={onClear}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={20} color={theme.colors.text.tertiary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface NoteCardProps {
+  note: string;
+  onChange: (text: string) => void;
+}
+
+export function NoteCard({ note, onChange }: NoteCardProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const editor = getEditorStyles(theme);
+  const styles = getStyles(theme);
+  return (
+    <View style={editor.card}>
+      <CardHeader title={t('reminderForm.noteOptional')} length={note.length} max={MAX_REMINDER_NOTE_LENGTH} />
+      <TextInput
+        testID="editor-note"
+        accessibilityLabel={t('reminderForm.accessibility.note')}
+        placeholder={t('reminderForm.notePlaceholder')}
+        placeholderTextColor={theme.colors.text.tertiary}
+        value={note}
+        multiline
+        textAlignVertical="top"
+        maxLength={Math.max(MAX_REMINDER_NOTE_LENGTH, note.length)}
+        onChangeText={onChange}
+        style={[styles.input, styles.noteInput]}
+      />
+    </View>
+  );
+}
+
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    input: {
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: theme.colors.border.default,
+      backgroundColor: theme.colors.background.surfaceMuted,
+      paddingHorizontal: 14,
+      fontSize: 16,
+      color: theme.colors.text.primary,
+    },
+    titleInput: { flex: 1, minHeight: 48 },
+    noteInput: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
+    clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  }),
+);
