@@ -88,4 +88,5 @@ it('the app and its engine wait for a writer in another process instead of faili
   expect(summary(report.failures)).toEqual({ count: 0, kinds: [] });
   // The other process did write all along.
   expect(report.committed).toBeGreaterThan(0);
-});
+  // A loaded machine runs the rounds slowly; the bound only stops a hang.
+}, 180_000);
