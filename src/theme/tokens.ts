@@ -16,6 +16,7 @@ export const fontSize = {
   title2: 22,
   title1: 24,
   display: 28,
+  largeTitle: 30,
   hero: 32,
 } as const;
 

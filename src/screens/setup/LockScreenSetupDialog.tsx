@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppOverlay } from '@/components/AppOverlay';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { openLockscreenSettings } from './lockscreen-settings';
 
@@ -93,25 +93,25 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       maxWidth: 380,
       gap: 12,
       padding: 22,
-      borderRadius: 24,
+      borderRadius: radius.dialog,
       backgroundColor: theme.colors.background.surfaceElevated,
     },
-    title: { fontSize: 20, fontWeight: '800', color: theme.colors.text.primary },
-    paragraph: { fontSize: 15, lineHeight: 22, color: theme.colors.text.secondary },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
+    title: { fontSize: fontSize.title3, fontWeight: '800', color: theme.colors.text.primary },
+    paragraph: { fontSize: fontSize.body, lineHeight: 22, color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
     primary: {
       minHeight: 50,
       marginTop: 4,
-      borderRadius: 16,
+      borderRadius: radius.field,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.primary,
     },
     primaryPressed: { backgroundColor: theme.colors.brand.pressed },
     dimmed: { opacity: 0.6 },
-    primaryText: { fontSize: 16, fontWeight: '700', color: theme.colors.brand.onPrimary },
-    secondary: { minHeight: 46, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    primaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    secondary: { minHeight: 46, borderRadius: radius.field, alignItems: 'center', justifyContent: 'center' },
     secondaryPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    secondaryText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.accent },
+    secondaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.accent },
   }),
 );
