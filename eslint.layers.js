@@ -45,11 +45,6 @@ const EXCEPTIONS = [
     files: 'src/platform/system-alert/alert-host.web.tsx',
     allow: ['src/components/AppOverlay', 'src/theme'],
   },
-  {
-    // Export names its file by the device-local date; the formatter moves down with the date keys.
-    files: 'src/transfer/document.ts',
-    allow: ['src/components/date-format'],
-  },
 ];
 
 module.exports = { LAYERS, EXTRA_FORBIDDEN, EXCEPTIONS };

@@ -82,9 +82,4 @@ export function formatTime(value: Date | number): string {
   return formatWithOptions('ru-RU', TIME, value);
 }
 
-/** The device-local date key "YYYY-MM-DD". */
-export function formatDateKey(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${day}`;
-}
+export { formatDateKey } from '@/scheduling/date-key';

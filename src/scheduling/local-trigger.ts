@@ -1,11 +1,9 @@
+import { DATE_KEY_SHAPE, parseDateKey, parseTimeKey, TIME_KEY_SHAPE } from './date-key';
 import { deviceTimestampFromWallTime, isInstant, timestampFromWallTime, wallTimeFromFields } from './time-base';
 
 export const LOCAL_TRIGGER_FORMAT_ERROR =
   'Дата и время напоминания должны иметь формат YYYY-MM-DD и HH:mm.';
 export const LOCAL_TRIGGER_ERROR = 'Не удалось определить время напоминания.';
-
-const DATE_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME_SHAPE = /^\d{2}:\d{2}$/;
 
 /**
  * The instant of a local date and time in an IANA zone, or in the device's
@@ -13,10 +11,8 @@ const TIME_SHAPE = /^\d{2}:\d{2}$/;
  * over into the next unit.
  */
 export function parseLocalTrigger(date: string, time: string, timeZone?: string | null): number {
-  if (!DATE_KEY_SHAPE.test(date) || !TIME_SHAPE.test(time)) throw new Error(LOCAL_TRIGGER_FORMAT_ERROR);
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
-  const wall = wallTimeFromFields(year, month, day, hour, minute);
+  if (!DATE_KEY_SHAPE.test(date) || !TIME_KEY_SHAPE.test(time)) throw new Error(LOCAL_TRIGGER_FORMAT_ERROR);
+  const wall = wallTimeFromFields(...parseDateKey(date), ...parseTimeKey(time));
   const instant = timeZone ? timestampFromWallTime(wall, timeZone) : deviceTimestampFromWallTime(wall);
   if (!isInstant(instant)) throw new Error(LOCAL_TRIGGER_ERROR);
   return instant;

@@ -1,9 +1,9 @@
 import type { ReminderListItem } from '@/repositories/reminders/records';
 
+import { addCalendarDays, formatDateKey } from './date-key';
 import { parseLocalTrigger } from './local-trigger';
 import { createReminderProjection, type TimeRange } from './projection';
 import { isValidRecurrence } from './recurrence';
-import { DAY_MS, wallTimeFromFields } from './time-base';
 
 /** Sort instant of an entry without a trigger: after every real instant (2^53 − 1). */
 export const END_OF_TIME = 9_007_199_254_740_991;
@@ -31,20 +31,10 @@ export interface OccurrencePage {
   nextCursor: PageCursor | null;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
+export { addCalendarDays };
 
 /** "YYYY-MM-DD" of an instant in the device's zone. */
-export function formatLocalDate(value: number | Date): string {
-  const date = value instanceof Date ? value : new Date(value);
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The date key a number of calendar days after another one. */
-export function addCalendarDays(dateKey: string, days: number): string {
-  const [year, month, day] = dateKey.split('-').map(Number);
-  const date = new Date(wallTimeFromFields(year, month, day) + days * DAY_MS);
-  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
+export const formatLocalDate = formatDateKey;
 
 /** Device-local midnight of a date key. */
 export function localMidnight(dateKey: string): number {

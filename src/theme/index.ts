@@ -15,4 +15,5 @@ export {
 } from './color-scheme';
 export { AppThemeProvider, type AppThemeState, useAppTheme, useApplyStoredThemePreference } from './provider';
 export { createThemeStyleGetter } from './styles';
+export { fontSize, radius } from './tokens';
 export * from './themes';

@@ -1,4 +1,4 @@
-import { formatDateKey } from '@/components/date-format';
+import { formatDateKey } from '@/scheduling/date-key';
 import type { Category } from '@/repositories/categories';
 import type {
   OccurrenceLifecycleState,

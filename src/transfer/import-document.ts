@@ -11,6 +11,7 @@ import {
   isNotificationSoundId,
   type ReminderSound,
 } from '@/repositories/settings';
+import { DATE_KEY_SHAPE, parseDateKey, parseTimeKey, TIME_KEY_SHAPE } from '@/scheduling/date-key';
 import { isValidRecurrence } from '@/scheduling/recurrence';
 import { ADVANCE_NOTICE_PRESETS } from '@/scheduling/reminder-rules';
 import {
@@ -71,8 +72,6 @@ const LIFECYCLE_STATES: readonly string[] = [
   'cancelled',
 ] satisfies OccurrenceLifecycleState[];
 
-const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME_SHAPE = /^\d{2}:\d{2}$/;
 const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
 
 function isObject(value: unknown): value is JsonRecord {
@@ -183,9 +182,9 @@ function parseReminder(value: unknown, formatVersion: number): ExportReminderRec
   const importance = oneOf<ReminderImportance>(member(value, 'importance'), IMPORTANCES);
   const status = oneOf<ReminderStatus>(member(value, 'status'), STATUSES);
   const scheduledLocalDate = requiredString(member(value, 'scheduledLocalDate'), 10);
-  if (!DATE_SHAPE.test(scheduledLocalDate)) invalid();
+  if (!DATE_KEY_SHAPE.test(scheduledLocalDate)) invalid();
   const scheduledLocalTime = requiredString(member(value, 'scheduledLocalTime'), 5);
-  if (!TIME_SHAPE.test(scheduledLocalTime)) invalid();
+  if (!TIME_KEY_SHAPE.test(scheduledLocalTime)) invalid();
   const advanceNoticeMinutes = parseAdvanceNotice(member(value, 'advanceNoticeMinutes'));
   const categoryId = optionalId(member(value, 'categoryId'), 80);
   const completedAt = optionalInstant(member(value, 'completedAt'));
@@ -415,12 +414,10 @@ export function triggerAt(
   reminder: Pick<ExportReminderRecord, 'scheduledLocalDate' | 'scheduledLocalTime' | 'timezone'>,
 ): number {
   const { scheduledLocalDate: date, scheduledLocalTime: time, timezone } = reminder;
-  if (!DATE_SHAPE.test(date) || !TIME_SHAPE.test(time)) invalid();
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
+  if (!DATE_KEY_SHAPE.test(date) || !TIME_KEY_SHAPE.test(time)) invalid();
   let at: number;
   try {
-    const wall = wallTimeFromFields(year, month, day, hour, minute);
+    const wall = wallTimeFromFields(...parseDateKey(date), ...parseTimeKey(time));
     at = timezone ? timestampFromWallTime(wall, timezone) : deviceTimestampFromWallTime(wall);
   } catch {
     invalid();

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { DialogFrame } from '@/components/DialogFrame';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { formatUpdateByteSize } from './format';
 import { type AppUpdateErrorMessage, type AppUpdateState, useAppUpdate } from './provider';
@@ -108,88 +107,60 @@ export function AppUpdateDialog() {
 
   return (
     // While busy the back press goes to the screen below; only Later closes the dialog.
-    <AppOverlay visible onRequestClose={busy ? undefined : dismiss}>
-      <Pressable
-        testID="app-update-dialog"
-        style={styles.backdrop}
-        onPress={dismiss}
-        disabled={busy}
-        accessibilityLabel={t('appUpdate.closeDialog')}
-      >
-        <View style={styles.card}>
-          <View style={styles.iconGround}>
-            <Ionicons name="cloud-download-outline" size={24} color={theme.colors.text.accent} />
-          </View>
-          <Text testID="app-update-title" style={styles.title}>
-            {title}
+    <DialogFrame
+      visible
+      onBack={busy ? undefined : dismiss}
+      backdropPress={{ label: t('appUpdate.closeDialog'), testID: 'app-update-dialog', disabled: busy }}
+      icon="cloud-download-outline"
+      title={title}
+      titleTestID="app-update-title"
+      look={{ card: styles.card, badge: styles.iconGround, iconSize: 24, title: styles.title }}
+      buttons={buttons.map((button) => (
+        <Pressable
+          key={button.key}
+          accessibilityRole="button"
+          onPress={button.onPress}
+          style={({ pressed }) => [
+            styles.button,
+            button.primary ? styles.primaryButton : styles.secondaryButton,
+            pressed && (button.primary ? styles.primaryPressed : styles.secondaryPressed),
+          ]}
+        >
+          <Text style={button.primary ? styles.primaryLabel : styles.secondaryLabel} numberOfLines={1}>
+            {t(`appUpdate.${button.key}`)}
           </Text>
-          <Text testID="app-update-description" style={styles.description}>
-            {description}
-          </Text>
-          {phase === 'downloading' ? (
-            <View testID="app-update-progress-track" style={styles.track}>
-              <View testID="app-update-progress-fill" style={[styles.fill, { width: `${progressPercent(progress)}%` }]} />
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.key}
-                accessibilityRole="button"
-                onPress={button.onPress}
-                style={({ pressed }) => [
-                  styles.button,
-                  button.primary ? styles.primaryButton : styles.secondaryButton,
-                  pressed && (button.primary ? styles.primaryPressed : styles.secondaryPressed),
-                ]}
-              >
-                <Text style={button.primary ? styles.primaryLabel : styles.secondaryLabel} numberOfLines={1}>
-                  {t(`appUpdate.${button.key}`)}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+        </Pressable>
+      ))}
+    >
+      <Text testID="app-update-description" style={styles.description}>
+        {description}
+      </Text>
+      {phase === 'downloading' ? (
+        <View testID="app-update-progress-track" style={styles.track}>
+          <View testID="app-update-progress-fill" style={[styles.fill, { width: `${progressPercent(progress)}%` }]} />
         </View>
-      </Pressable>
-    </AppOverlay>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      backgroundColor: theme.colors.overlay.backdrop,
-    },
     card: {
-      width: '100%',
       maxWidth: 360,
-      alignItems: 'center',
       gap: 12,
       paddingHorizontal: 22,
       paddingTop: 24,
       paddingBottom: 20,
-      borderRadius: 24,
-      backgroundColor: theme.colors.background.surfaceElevated,
       shadowColor: theme.colors.shadow,
       shadowOffset: { width: 0, height: 12 },
       shadowOpacity: 0.18,
       shadowRadius: 24,
       elevation: 16,
     },
-    iconGround: {
-      width: 46,
-      height: 46,
-      borderRadius: 23,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.soft,
-    },
-    title: { fontSize: 19, fontWeight: '700', textAlign: 'center', color: theme.colors.text.primary },
-    description: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
+    iconGround: { width: 46, height: 46, borderRadius: 23 },
+    title: { fontSize: 19, fontWeight: '700' },
+    description: { fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
     track: {
       alignSelf: 'stretch',
       height: 8,
@@ -198,13 +169,12 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.background.surfaceAccent,
     },
     fill: { height: 8, borderRadius: 4, backgroundColor: theme.colors.brand.primary },
-    buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 10, marginTop: 8 },
-    button: { flex: 1, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+    button: { flex: 1, height: 46, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     primaryButton: { backgroundColor: theme.colors.brand.primary },
     primaryPressed: { backgroundColor: theme.colors.brand.pressed },
     secondaryButton: { backgroundColor: theme.colors.background.surfaceMuted },
     secondaryPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    primaryLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.brand.onPrimary },
-    secondaryLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    primaryLabel: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.brand.onPrimary },
+    secondaryLabel: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
   }),
 );

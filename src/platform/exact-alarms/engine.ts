@@ -5,6 +5,7 @@ import * as Notifications from '@/platform/notifications';
 import { databaseFileKey, openSqliteConnection } from '@/platform/sqlite';
 import { notificationSounds, DEFAULT_NOTIFICATION_SOUND_FILE, SETTINGS_KEYS } from '@/repositories/settings';
 import { now } from '@/scheduling/clock';
+import { formatTimeKey } from '@/scheduling/date-key';
 
 import { parseEngineCommand } from './commands';
 import {
@@ -203,8 +204,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     if (post.kind === 'alert') {
       return { ...base, title, body: note, categoryIdentifier: REMINDER_NOTIFICATION_CATEGORY };
     }
-    const date = new Date(post.kind === 'notice-ahead' ? post.scheduledFor : post.occurrence.scheduled_for);
-    const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    const time = formatTimeKey(post.kind === 'notice-ahead' ? post.scheduledFor : post.occurrence.scheduled_for);
     return { ...base, title, body: note ? `${time} · ${note}` : time };
   }
 

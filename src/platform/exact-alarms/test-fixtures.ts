@@ -1,4 +1,5 @@
 import type { Database } from '@/database/types';
+import { parseDateKey, parseTimeKey } from '@/scheduling/date-key';
 import type { RecurrenceRule } from '@/scheduling/recurrence';
 import { timestampFromWallTime, wallTimeFromFields } from '@/scheduling/time-base';
 
@@ -25,9 +26,7 @@ export interface SeriesFixture {
 }
 
 export function instantOf(date: string, time: string, timezone: string): number {
-  const [year, month, day] = date.split('-').map(Number);
-  const [hour, minute] = time.split(':').map(Number);
-  return timestampFromWallTime(wallTimeFromFields(year, month, day, hour, minute), timezone);
+  return timestampFromWallTime(wallTimeFromFields(...parseDateKey(date), ...parseTimeKey(time)), timezone);
 }
 
 let counter = 0;

@@ -1,6 +1,7 @@
 import { getDatabase } from '@/database/connection';
 import type { Database } from '@/database/types';
-import { addCalendarDays, formatLocalDate, localMidnight } from '@/scheduling/occurrence-paging';
+import { addCalendarDays, formatDateKey } from '@/scheduling/date-key';
+import { localMidnight } from '@/scheduling/occurrence-paging';
 import { createReminderProjection, type TimeRange } from '@/scheduling/projection';
 import { isValidRecurrence } from '@/scheduling/recurrence';
 import type { ReminderOverduePolicy } from '@/scheduling/reminder-rules';
@@ -75,7 +76,7 @@ export function getCalendarRange(query: Pick<DateCountsQuery, 'filter' | 'monthS
 export function getCalendarDays(range: TimeRange): CalendarDay[] {
   const days: CalendarDay[] = [];
   for (let startAt = range.startAt; startAt < range.endAt; ) {
-    const dateKey = formatLocalDate(startAt);
+    const dateKey = formatDateKey(startAt);
     const next = localMidnight(addCalendarDays(dateKey, 1));
     days.push({ dateKey, startAt, endAt: Math.min(next, range.endAt) });
     startAt = next;
@@ -103,7 +104,7 @@ export function addCalendarRowCounts(
   { filter, range, days }: CalendarCountContext,
 ): void {
   if (filter === 'completed') {
-    add(counts, formatLocalDate(row.completed_at ?? row.updated_at));
+    add(counts, formatDateKey(row.completed_at ?? row.updated_at));
     return;
   }
   const item = mapReminderWithCategory(row);
@@ -111,7 +112,7 @@ export function addCalendarRowCounts(
 
   if (item.recurrence === null || filter === 'attention' || filter === 'overdue') {
     const at = item.nextTriggerAt;
-    if (at !== null && range.startAt <= at && at < range.endAt) add(counts, formatLocalDate(at));
+    if (at !== null && range.startAt <= at && at < range.endAt) add(counts, formatDateKey(at));
     return;
   }
 

@@ -7,6 +7,7 @@ import {
 } from '@/native/occurrence-engine';
 import { markReminderDataChanged } from '@/native/reminder-data';
 import { now } from '@/scheduling/clock';
+import { dateKeyOfWallTime, timeKeyOfWallTime } from '@/scheduling/date-key';
 import { confirmPendingManualSnoozes, type PendingManualSnooze } from '@/scheduling/manual-snooze';
 import {
   assertValidRecurrence,
@@ -199,13 +200,8 @@ export async function create(input: ReminderInput): Promise<Reminder> {
 
 /** "YYYY-MM-DD" and "HH:mm" of an instant in a zone (the device's when empty). */
 function localDateAndTime(instant: number, timeZone: string): [date: string, time: string] {
-  const fields = new Date(timeZone ? zonedWallTime(instant, timeZone) : deviceWallTime(instant));
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const year = String(fields.getUTCFullYear()).padStart(4, '0');
-  return [
-    `${year}-${pad(fields.getUTCMonth() + 1)}-${pad(fields.getUTCDate())}`,
-    `${pad(fields.getUTCHours())}:${pad(fields.getUTCMinutes())}`,
-  ];
+  const wall = timeZone ? zonedWallTime(instant, timeZone) : deviceWallTime(instant);
+  return [dateKeyOfWallTime(wall), timeKeyOfWallTime(wall)];
 }
 
 /**

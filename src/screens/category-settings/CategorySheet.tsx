@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { useSheetBottomInset } from '@/components/sheet-keyboard';
+import { TextField } from '@/components/TextField';
 import { CATEGORY_NAME_MAX_LENGTH } from '@/repositories/categories';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export interface CategorySheetProps {
   visible: boolean;
@@ -62,34 +64,32 @@ export function CategorySheet(props: CategorySheetProps) {
         {t(texts.title)}
       </Text>
       {mode === 'create' ? <Text style={styles.description}>{t('categoriesSettings.createSheetDescription')}</Text> : null}
-      <TextInput
+      <TextField
         testID="category-name-input"
         value={name}
         onChangeText={onChangeName}
         maxLength={CATEGORY_NAME_MAX_LENGTH}
         accessibilityLabel={t(texts.input)}
         placeholder={t(texts.placeholder)}
-        placeholderTextColor={theme.colors.text.tertiary}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={busy ? undefined : onSave}
-        style={[styles.input, errorText !== null && styles.inputError]}
+        invalid={errorText !== null}
       />
       {errorText ? (
         <Text testID="category-sheet-error" accessibilityRole="alert" style={styles.error}>
           {errorText}
         </Text>
       ) : null}
-      <Pressable
+      <PrimaryButton
         testID="category-save"
         accessibilityRole="button"
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={onSave}
-        style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, busy && styles.disabled]}
-      >
-        <Text style={styles.primaryText}>{busy ? t('categoriesSettings.saving') : t(texts.action)}</Text>
-      </Pressable>
+        disabledLook="dimmed"
+        label={busy ? t('categoriesSettings.saving') : t(texts.action)}
+      />
       {canDelete ? (
         <Pressable
           testID="category-delete"
@@ -107,41 +107,20 @@ export function CategorySheet(props: CategorySheetProps) {
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-    title: { fontSize: 22, fontWeight: '800', color: theme.colors.text.primary },
-    description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
-    input: {
-      minHeight: 52,
-      paddingHorizontal: 16,
-      borderRadius: 16,
-      fontSize: 17,
-      color: theme.colors.text.primary,
-      backgroundColor: theme.colors.background.surfaceMuted,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-    },
-    inputError: { borderColor: theme.colors.border.danger },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
-    primary: {
-      minHeight: 52,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    primaryPressed: { backgroundColor: theme.colors.brand.pressed },
-    disabled: { opacity: 0.6 },
-    primaryText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet },
+    title: { fontSize: fontSize.title2, fontWeight: '800', color: theme.colors.text.primary },
+    description: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
     delete: {
       minHeight: 48,
       flexDirection: 'row',
       gap: 8,
-      borderRadius: 16,
+      borderRadius: radius.field,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.status.dangerSoft,
     },
     deletePressed: { backgroundColor: theme.colors.status.dangerMuted },
-    deleteText: { fontSize: 16, fontWeight: '700', color: theme.colors.status.danger },
+    deleteText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.status.danger },
   }),
 );

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DialogFrame } from '@/components/DialogFrame';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export interface DeleteCategoryDialogProps {
   visible: boolean;
@@ -57,14 +57,14 @@ export function DeleteCategoryDialog({ visible, busy, onCancel, onConfirm }: Del
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    description: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
-    button: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+    description: { fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
+    button: { flex: 1, minHeight: 48, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center' },
     cancel: { backgroundColor: theme.colors.background.surfaceMuted, borderWidth: 1, borderColor: theme.colors.border.default },
     cancelPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    cancelText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+    cancelText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
     confirm: { backgroundColor: theme.colors.status.danger },
     confirmPressed: { backgroundColor: theme.colors.status.dangerPressed },
-    confirmText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.inverse },
+    confirmText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.inverse },
     disabled: { opacity: 0.6 },
   }),
 );

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
+import { TextField } from '@/components/TextField';
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
@@ -15,7 +17,7 @@ import {
   localProfileRepository,
   normalizeDisplayName,
 } from '@/repositories/local-profile';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 type ProfileErrorKey = 'profile.loadError' | 'profile.nameTooLong' | 'profile.saveError';
 
@@ -112,7 +114,7 @@ export function ProfileScreen() {
 
         <View style={styles.card}>
           <Text style={styles.label}>{hasName ? t('profile.editNameLabel') : t('profile.nameLabel')}</Text>
-          <TextInput
+          <TextField
             testID="profile-name-input"
             value={input}
             onChangeText={(text) => {
@@ -123,27 +125,24 @@ export function ProfileScreen() {
             maxLength={DISPLAY_NAME_MAX_LENGTH}
             accessibilityLabel={t('profile.nameLabel')}
             placeholder={t('profile.namePlaceholder')}
-            placeholderTextColor={theme.colors.text.tertiary}
             autoCapitalize="words"
             autoCorrect={false}
-            style={[styles.input, errorKey !== null && styles.inputError]}
+            invalid={errorKey !== null}
           />
           {errorKey ? (
             <Text testID="profile-error" accessibilityRole="alert" style={styles.error}>
               {t(errorKey)}
             </Text>
           ) : null}
-          <Pressable
+          <PrimaryButton
             testID="profile-save"
             accessibilityRole="button"
             accessibilityLabel={buttonText}
             accessibilityState={{ disabled: !saveEnabled }}
             disabled={!saveEnabled}
             onPress={() => void saveName()}
-            style={({ pressed }) => [styles.save, pressed && styles.savePressed, !saveEnabled && styles.saveDisabled]}
-          >
-            <Text style={[styles.saveText, !saveEnabled && styles.saveTextDisabled]}>{buttonText}</Text>
-          </Pressable>
+            label={buttonText}
+          />
         </View>
 
         <View style={styles.notice}>
@@ -170,43 +169,21 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       borderWidth: 1,
       borderColor: theme.colors.border.accent,
     },
-    initials: { fontSize: 32, fontWeight: '800', color: theme.colors.text.accent },
-    name: { fontSize: 22, fontWeight: '800', textAlign: 'center', color: theme.colors.text.primary },
-    heroDescription: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
-    loading: { fontSize: 15, textAlign: 'center', color: theme.colors.text.secondary },
+    initials: { fontSize: fontSize.hero, fontWeight: '800', color: theme.colors.text.accent },
+    name: { fontSize: fontSize.title2, fontWeight: '800', textAlign: 'center', color: theme.colors.text.primary },
+    heroDescription: { fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
+    loading: { fontSize: fontSize.body, textAlign: 'center', color: theme.colors.text.secondary },
     card: {
       gap: 10,
       padding: 16,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
     },
-    label: { fontSize: 14, fontWeight: '700', color: theme.colors.text.secondary },
-    input: {
-      minHeight: 52,
-      paddingHorizontal: 16,
-      borderRadius: 16,
-      fontSize: 17,
-      color: theme.colors.text.primary,
-      backgroundColor: theme.colors.background.surfaceMuted,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-    },
-    inputError: { borderColor: theme.colors.border.danger },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
-    save: {
-      minHeight: 52,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    savePressed: { backgroundColor: theme.colors.brand.pressed },
-    saveDisabled: { backgroundColor: theme.colors.control.disabledBackground },
-    saveText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
-    saveTextDisabled: { color: theme.colors.control.disabledContent },
+    label: { fontSize: fontSize.subhead, fontWeight: '700', color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
     notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-    noticeText: { fontSize: 14, color: theme.colors.text.secondary },
+    noticeText: { fontSize: fontSize.subhead, color: theme.colors.text.secondary },
   }),
 );

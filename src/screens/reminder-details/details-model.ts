@@ -1,18 +1,14 @@
-import { formatDateKey, formatDayMonth, formatFullDate, formatTime } from '@/components/date-format';
+import { formatDayMonth, formatFullDate, formatTime } from '@/components/date-format';
 import { i18n } from '@/i18n';
 import type { Reminder } from '@/repositories/reminders';
 import { now as clockNow } from '@/scheduling/clock';
+import { dateFromKey, formatDateKey, parseTimeKey } from '@/scheduling/date-key';
 import { isReminderOverdue, type ReminderOverduePolicy } from '@/scheduling/reminder-rules';
 
 const MINUTE = 60_000;
 
 function localeOf(language: string | undefined): string {
   return language === 'en' ? 'en-US' : 'ru-RU';
-}
-
-function dateFromKey(key: string): Date {
-  const [year, month, day] = key.split('-').map(Number);
-  return new Date(year, month - 1, day);
 }
 
 function isSameDay(a: Date, b: Date): boolean {
@@ -89,7 +85,7 @@ export function snoozeInOneHour(nowMs: number): number {
 
 /** Tomorrow's calendar day at the reminder's own "HH:mm". */
 export function snoozeTomorrowAt(localTime: string, nowMs: number): number {
-  const [hours, minutes] = localTime.split(':').map(Number);
+  const [hours, minutes] = parseTimeKey(localTime);
   const today = new Date(nowMs);
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, hours, minutes, 0, 0).getTime();
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import type { ReminderModeSettings } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import {
   formatDuration,
@@ -131,30 +131,30 @@ export function ReminderModeSheet({ editor, settings, enabled, onChoose, onClose
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-    title: { fontSize: 22, fontWeight: '800', color: theme.colors.text.primary },
-    description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
-    label: { marginTop: 4, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', color: theme.colors.text.tertiary },
+    sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet },
+    title: { fontSize: fontSize.title2, fontWeight: '800', color: theme.colors.text.primary },
+    description: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
+    label: { marginTop: 4, fontSize: fontSize.footnote, fontWeight: '700', textTransform: 'uppercase', color: theme.colors.text.tertiary },
     schemes: { gap: 8 },
     scheme: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       padding: 14,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surface,
     },
     schemeSelected: { borderColor: theme.colors.border.accent, backgroundColor: theme.colors.brand.soft },
     schemeText: { flex: 1, gap: 2 },
-    schemeName: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
-    schemeIntervals: { fontSize: 14, color: theme.colors.text.secondary },
+    schemeName: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
+    schemeIntervals: { fontSize: fontSize.subhead, color: theme.colors.text.secondary },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     chip: {
       height: 38,
       paddingHorizontal: 16,
-      borderRadius: 19,
+      borderRadius: radius.pill,
       alignItems: 'center',
       justifyContent: 'center',
       borderWidth: 1,
@@ -163,7 +163,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     },
     chipSelected: { borderColor: theme.colors.brand.primary, backgroundColor: theme.colors.brand.primary },
     chipPressed: { opacity: 0.85 },
-    chipText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.primary },
+    chipText: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.primary },
     chipTextSelected: { color: theme.colors.brand.onPrimary },
   }),
 );

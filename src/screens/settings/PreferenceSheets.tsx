@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppOverlay } from '@/components/AppOverlay';
+import { SheetOptionRow as SheetOption, type SheetOptionRowProps as SheetOptionProps } from '@/components/SheetOptionRow';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import {
   appLanguagePreferences,
@@ -15,48 +16,13 @@ import {
   type NotificationLockscreenVisibility,
   type ReminderSound,
 } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { ErrorLine } from './SettingsWidgets';
 
 const SHEET_BOTTOM_SPACE = 16;
 
-export interface SheetOptionProps {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  disabled?: boolean;
-  accessibilityLabel?: string;
-  testID?: string;
-  /** The lock-screen options do not shrink when pressed and may wrap. */
-  plain?: boolean;
-}
-
-export function SheetOption({ label, selected, onPress, disabled = false, accessibilityLabel, testID, plain = false }: SheetOptionProps) {
-  const { theme } = useAppTheme();
-  const styles = getStyles(theme);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked: selected, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.option,
-        selected && styles.optionSelected,
-        pressed && styles.optionSelected,
-        pressed && !plain && styles.optionPressed,
-      ]}
-    >
-      <Text numberOfLines={plain ? undefined : 1} style={[styles.optionText, selected && styles.optionTextSelected]}>
-        {label}
-      </Text>
-      {selected ? <Ionicons name="checkmark" size={22} color={theme.colors.text.accent} /> : null}
-    </Pressable>
-  );
-}
+export { SheetOption, type SheetOptionProps };
 
 export interface OptionSheetProps {
   visible: boolean;
@@ -149,7 +115,7 @@ export function LockScreenSheet({ visible, visibility, saving, error, onSelect, 
               testID="lock-screen-system-settings"
               accessibilityRole="button"
               onPress={onOpenSystemSettings}
-              style={({ pressed }) => [styles.systemButton, pressed && styles.optionSelected]}
+              style={({ pressed }) => [styles.systemButton, pressed && styles.systemButtonPressed]}
             >
               <Ionicons name="settings-outline" size={20} color={theme.colors.text.accent} />
               <Text style={styles.systemButtonText}>{t('notificationPrivacy.systemSettings')}</Text>
@@ -282,25 +248,12 @@ export const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.overlay.backdrop },
     sheet: {
       paddingHorizontal: 18,
-      borderTopLeftRadius: 28,
-      borderTopRightRadius: 28,
+      borderTopLeftRadius: radius.sheet,
+      borderTopRightRadius: radius.sheet,
       backgroundColor: theme.colors.background.surfaceElevated,
     },
-    title: { marginTop: 4, fontSize: 20, fontWeight: '800', color: theme.colors.text.primary },
-    description: { marginTop: 4, marginBottom: 12, fontSize: 14, lineHeight: 20, color: theme.colors.text.secondary },
-    option: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      borderRadius: 14,
-    },
-    optionSelected: { backgroundColor: theme.colors.brand.soft },
-    optionPressed: { transform: [{ scale: 0.99 }] },
-    optionText: { flex: 1, fontSize: 16, color: theme.colors.text.primary },
-    optionTextSelected: { fontWeight: '700', color: theme.colors.text.accent },
+    title: { marginTop: 4, fontSize: fontSize.title3, fontWeight: '800', color: theme.colors.text.primary },
+    description: { marginTop: 4, marginBottom: 12, fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.secondary },
     systemButton: {
       minHeight: 48,
       flexDirection: 'row',
@@ -308,9 +261,10 @@ export const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       gap: 10,
       marginTop: 8,
       paddingHorizontal: 14,
-      borderRadius: 14,
+      borderRadius: radius.control,
     },
-    systemButtonText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.accent },
+    systemButtonPressed: { backgroundColor: theme.colors.brand.soft },
+    systemButtonText: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.accent },
     soundList: { maxHeight: 440 },
   }),
 );

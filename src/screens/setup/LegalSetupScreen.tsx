@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SetupPageLayout } from '@/components/SetupPageLayout';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { appSettingsRepository } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 import { useAppUpdate } from '@/update';
 
 const DOCUMENTS: readonly {
@@ -75,8 +76,7 @@ export function LegalSetupScreen() {
   };
 
   return (
-    <View testID="route-setup/legal" style={[styles.screen, { paddingTop: insets.top }]}>
-      <StatusBar style={theme.statusBarStyle} animated />
+    <SetupPageLayout testID="route-setup/legal">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.badge}>
           <Ionicons name="shield-checkmark-outline" size={34} color={theme.colors.text.accent} />
@@ -121,41 +121,37 @@ export function LegalSetupScreen() {
             {t('legalSetup.saveError')}
           </Text>
         ) : null}
-        <Pressable
+        <PrimaryButton
           testID="legal-continue"
           accessibilityRole="button"
           accessibilityLabel={t('legalSetup.continue')}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void accept()}
-          style={({ pressed }) => [styles.continue, pressed && styles.continuePressed, busy && styles.dimmed]}
-        >
-          {busy ? (
-            <ActivityIndicator testID="legal-continue-spinner" color={theme.colors.brand.onPrimary} />
-          ) : (
-            <Text style={styles.continueText}>{t('legalSetup.continue')}</Text>
-          )}
-        </Pressable>
+          size="large"
+          disabledLook="dimmed"
+          busy={busy}
+          label={t('legalSetup.continue')}
+        />
       </View>
-    </View>
+    </SetupPageLayout>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 20, gap: 12 },
     badge: {
       width: 70,
       height: 70,
-      borderRadius: 22,
+      borderRadius: radius.dialogCompact,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.soft,
     },
-    eyebrow: { marginTop: 8, fontSize: 13, fontWeight: '800', letterSpacing: 1, color: theme.colors.text.accent },
-    title: { fontSize: 30, lineHeight: 36, fontWeight: '800', color: theme.colors.text.primary },
-    description: { fontSize: 16, lineHeight: 23, color: theme.colors.text.secondary },
+    eyebrow: { marginTop: 8, fontSize: fontSize.footnote, fontWeight: '800', letterSpacing: 1, color: theme.colors.text.accent },
+    title: { fontSize: fontSize.largeTitle, lineHeight: 36, fontWeight: '800', color: theme.colors.text.primary },
+    description: { fontSize: fontSize.callout, lineHeight: 23, color: theme.colors.text.secondary },
     cards: { gap: 10, marginTop: 8 },
     card: {
       minHeight: 82,
@@ -163,7 +159,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       alignItems: 'center',
       gap: 14,
       paddingHorizontal: 16,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
@@ -172,16 +168,16 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     cardIcon: {
       width: 44,
       height: 44,
-      borderRadius: 14,
+      borderRadius: radius.control,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.soft,
     },
     cardText: { flex: 1, gap: 3 },
-    cardTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
-    cardDescription: { fontSize: 14, lineHeight: 19, color: theme.colors.text.secondary },
+    cardTitle: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.text.primary },
+    cardDescription: { fontSize: fontSize.subhead, lineHeight: 19, color: theme.colors.text.secondary },
     offline: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-    offlineText: { flex: 1, fontSize: 14, lineHeight: 19, color: theme.colors.text.secondary },
+    offlineText: { flex: 1, fontSize: fontSize.subhead, lineHeight: 19, color: theme.colors.text.secondary },
     footer: {
       gap: 12,
       paddingHorizontal: 20,
@@ -190,17 +186,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       borderTopColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.canvas,
     },
-    acceptance: { fontSize: 13, lineHeight: 19, color: theme.colors.text.secondary },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
-    continue: {
-      height: 54,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    continuePressed: { backgroundColor: theme.colors.brand.pressed },
-    dimmed: { opacity: 0.6 },
-    continueText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    acceptance: { fontSize: fontSize.footnote, lineHeight: 19, color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
   }),
 );

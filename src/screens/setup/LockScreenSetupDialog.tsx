@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
+import { DialogFrame } from '@/components/DialogFrame';
 import { useIsMounted } from '@/hooks/useIsMounted';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { openLockscreenSettings } from './lockscreen-settings';
 
@@ -39,73 +39,68 @@ export function LockScreenSetupDialog({ onClose }: LockScreenSetupDialogProps) {
   };
 
   return (
-    <AppOverlay visible onRequestClose={onClose}>
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-          <View testID="lock-screen-dialog" style={styles.card}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('reliabilitySetup.lockScreen.explanationTitle')}
-            </Text>
-            <Text style={styles.paragraph}>{t('reliabilitySetup.lockScreen.explanation')}</Text>
-            <Text style={styles.paragraph}>{t('reliabilitySetup.lockScreen.directions')}</Text>
-            {failed ? (
-              <Text testID="lock-screen-error" accessibilityLiveRegion="polite" style={styles.error}>
-                {t('reliabilitySetup.lockScreen.error')}
-              </Text>
-            ) : null}
-            <Pressable
-              testID="lock-screen-open-settings"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: opening }}
-              disabled={opening}
-              onPress={() => void openSettings()}
-              style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, opening && styles.dimmed]}
-            >
-              <Text style={styles.primaryText}>{t('reliabilitySetup.lockScreen.openSettings')}</Text>
-            </Pressable>
-            <Pressable
-              testID="lock-screen-cancel"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
-            >
-              <Text style={styles.secondaryText}>{t('common.cancel')}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </View>
-    </AppOverlay>
+    <DialogFrame
+      visible
+      onBack={onClose}
+      scrollable
+      testID="lock-screen-dialog"
+      title={t('reliabilitySetup.lockScreen.explanationTitle')}
+      look={{ card: styles.card, title: styles.title, buttons: styles.buttons }}
+      buttons={
+        <>
+          <Pressable
+            testID="lock-screen-open-settings"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: opening }}
+            disabled={opening}
+            onPress={() => void openSettings()}
+            style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, opening && styles.dimmed]}
+          >
+            <Text style={styles.primaryText}>{t('reliabilitySetup.lockScreen.openSettings')}</Text>
+          </Pressable>
+          <Pressable
+            testID="lock-screen-cancel"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
+          >
+            <Text style={styles.secondaryText}>{t('common.cancel')}</Text>
+          </Pressable>
+        </>
+      }
+    >
+      <Text style={styles.paragraph}>{t('reliabilitySetup.lockScreen.explanation')}</Text>
+      <Text style={styles.paragraph}>{t('reliabilitySetup.lockScreen.directions')}</Text>
+      {failed ? (
+        <Text testID="lock-screen-error" accessibilityLiveRegion="polite" style={styles.error}>
+          {t('reliabilitySetup.lockScreen.error')}
+        </Text>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: theme.colors.overlay.backdrop },
-    scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    card: {
-      width: '100%',
-      maxWidth: 380,
-      gap: 12,
-      padding: 22,
-      borderRadius: 24,
-      backgroundColor: theme.colors.background.surfaceElevated,
-    },
-    title: { fontSize: 20, fontWeight: '800', color: theme.colors.text.primary },
-    paragraph: { fontSize: 15, lineHeight: 22, color: theme.colors.text.secondary },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
+    // Left-aligned text over full-width buttons, one below the other.
+    card: { maxWidth: 380, alignItems: 'stretch', gap: 12 },
+    title: { textAlign: 'auto' },
+    buttons: { flexDirection: 'column', gap: 12, marginTop: 0 },
+    paragraph: { fontSize: fontSize.body, lineHeight: 22, color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
     primary: {
       minHeight: 50,
       marginTop: 4,
-      borderRadius: 16,
+      borderRadius: radius.field,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.primary,
     },
     primaryPressed: { backgroundColor: theme.colors.brand.pressed },
     dimmed: { opacity: 0.6 },
-    primaryText: { fontSize: 16, fontWeight: '700', color: theme.colors.brand.onPrimary },
-    secondary: { minHeight: 46, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    primaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    secondary: { minHeight: 46, borderRadius: radius.field, alignItems: 'center', justifyContent: 'center' },
     secondaryPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    secondaryText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.accent },
+    secondaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.accent },
   }),
 );

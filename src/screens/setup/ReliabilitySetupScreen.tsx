@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SetupPageLayout } from '@/components/SetupPageLayout';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   getNotificationPermission,
@@ -21,7 +22,7 @@ import {
 } from '@/native/readiness';
 import { addAppStateListener } from '@/platform/app-state';
 import { appSettingsRepository } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 import { useAppUpdate } from '@/update';
 
 import { LockScreenSetupDialog } from './LockScreenSetupDialog';
@@ -179,8 +180,7 @@ export function ReliabilitySetupScreen() {
   const closeLockScreen = useCallback(() => setLockScreenOpen(false), []);
 
   return (
-    <View testID="route-setup/reliability" style={[styles.screen, { paddingTop: insets.top }]}>
-      <StatusBar style={theme.statusBarStyle} animated />
+    <SetupPageLayout testID="route-setup/reliability">
       <ScrollView
         showsVerticalScrollIndicator={false}
         importantForAccessibility={lockScreenOpen ? 'no-hide-descendants' : 'auto'}
@@ -252,57 +252,42 @@ export function ReliabilitySetupScreen() {
           <Text testID="reliability-hint" style={styles.hint}>
             {allReady ? t('reliabilitySetup.readyHint') : t('reliabilitySetup.notReadyHint')}
           </Text>
-          <Pressable
+          <PrimaryButton
             testID="reliability-continue"
             accessibilityRole="button"
             accessibilityState={{ disabled: loading }}
             disabled={loading}
             onPress={() => void complete()}
-            style={({ pressed }) => [styles.continue, pressed && styles.continuePressed, loading && styles.dimmed]}
-          >
-            <Text style={styles.continueText}>
-              {allReady ? t('reliabilitySetup.continue') : t('reliabilitySetup.continueWithoutSetup')}
-            </Text>
-            <Ionicons name="arrow-forward" size={20} color={theme.colors.brand.onPrimary} />
-          </Pressable>
+            size="large"
+            disabledLook="dimmed"
+            icon="arrow-forward"
+            label={allReady ? t('reliabilitySetup.continue') : t('reliabilitySetup.continueWithoutSetup')}
+          />
         </View>
       </ScrollView>
       {lockScreenOpen ? <LockScreenSetupDialog onClose={closeLockScreen} /> : null}
-    </View>
+    </SetupPageLayout>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24, gap: 12 },
     badge: {
       width: 48,
       height: 48,
-      borderRadius: 16,
+      borderRadius: radius.field,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.soft,
     },
-    title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: theme.colors.text.primary },
-    subtitle: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
+    title: { fontSize: fontSize.display, lineHeight: 34, fontWeight: '800', color: theme.colors.text.primary },
+    subtitle: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
     loading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
-    loadingText: { fontSize: 15, color: theme.colors.text.secondary },
+    loadingText: { fontSize: fontSize.body, color: theme.colors.text.secondary },
     cards: { gap: 12, marginTop: 4 },
-    error: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
     footer: { marginTop: 'auto', paddingTop: 16, gap: 12 },
-    hint: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.text.secondary },
-    continue: {
-      height: 54,
-      flexDirection: 'row',
-      gap: 8,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    continuePressed: { backgroundColor: theme.colors.brand.pressed },
-    dimmed: { opacity: 0.6 },
-    continueText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    hint: { fontSize: fontSize.subhead, lineHeight: 20, textAlign: 'center', color: theme.colors.text.secondary },
   }),
 );

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export type SetupCardStatus = 'enabled' | 'needs_action' | 'optional';
 
@@ -82,7 +82,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       flexDirection: 'row',
       gap: 12,
       padding: 14,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
@@ -93,27 +93,27 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     body: { flex: 1, gap: 6 },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     titleRowWrap: { flexWrap: 'wrap', rowGap: 6 },
-    title: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
-    status: { marginLeft: 'auto', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 999 },
-    statusText: { fontSize: 12, fontWeight: '700' },
+    title: { flexShrink: 1, fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
+    status: { marginLeft: 'auto', paddingHorizontal: 9, paddingVertical: 3, borderRadius: radius.pill },
+    statusText: { fontSize: fontSize.caption, fontWeight: '700' },
     statusSuccess: { backgroundColor: theme.colors.status.successSoft },
     statusSuccessText: { color: theme.colors.text.success },
     statusWarning: { backgroundColor: theme.colors.status.warningMuted },
     statusWarningText: { color: theme.colors.text.warning },
     statusNeutral: { backgroundColor: theme.colors.background.surfaceMuted },
     statusNeutralText: { color: theme.colors.text.secondary },
-    description: { fontSize: 14, lineHeight: 19, color: theme.colors.text.secondary },
+    description: { fontSize: fontSize.subhead, lineHeight: 19, color: theme.colors.text.secondary },
     button: {
       width: 128,
       height: 34,
       marginTop: 4,
-      borderRadius: 12,
+      borderRadius: radius.small,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.soft,
     },
     buttonPressed: { backgroundColor: theme.colors.brand.muted },
     dimmed: { opacity: 0.6 },
-    buttonText: { fontSize: 14, fontWeight: '700', color: theme.colors.text.accent },
+    buttonText: { fontSize: fontSize.subhead, fontWeight: '700', color: theme.colors.text.accent },
   }),
 );

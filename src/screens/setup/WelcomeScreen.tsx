@@ -7,11 +7,12 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type Vi
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { appLinks } from '@/config';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { openExternalUrl } from '@/platform/linking';
 import { useWindowSize } from '@/platform/window-size';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { getWelcomeLayout } from './welcome-layout';
 
@@ -122,23 +123,15 @@ export function WelcomeScreen() {
           </View>
 
           <View style={styles.footer}>
-            <Pressable
+            <PrimaryButton
               testID="welcome-start"
               accessibilityRole="button"
               accessibilityLabel={t('welcome.start')}
               accessibilityHint={t('welcome.startHint')}
               onPress={() => router.replace('/setup/legal')}
-              style={({ pressed }) => [styles.start, pressed && styles.startPressed]}
-            >
-              <Text style={styles.startText}>{t('welcome.start')}</Text>
-              <Ionicons
-                name="arrow-forward"
-                size={20}
-                color={theme.colors.brand.onPrimary}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-            </Pressable>
+              icon="arrow-forward"
+              label={t('welcome.start')}
+            />
             <Pressable
               testID="welcome-maker-link"
               accessibilityRole="link"
@@ -171,34 +164,22 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     scroll: { flexGrow: 1 },
     column: { flexGrow: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', justifyContent: 'flex-end' },
     hero: { alignItems: 'center' },
-    title: { fontSize: 30, lineHeight: 36, fontWeight: '800', textAlign: 'center', color: theme.colors.text.primary },
-    description: { marginTop: 10, fontSize: 16, lineHeight: 23, textAlign: 'center', color: theme.colors.text.secondary },
+    title: { fontSize: fontSize.largeTitle, lineHeight: 36, fontWeight: '800', textAlign: 'center', color: theme.colors.text.primary },
+    description: { marginTop: 10, fontSize: fontSize.callout, lineHeight: 23, textAlign: 'center', color: theme.colors.text.secondary },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
       padding: 14,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
     },
     badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.brand.soft },
     cardText: { flex: 1, gap: 2 },
-    cardTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
-    cardDescription: { fontSize: 14, lineHeight: 19, color: theme.colors.text.secondary },
+    cardTitle: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
+    cardDescription: { fontSize: fontSize.subhead, lineHeight: 19, color: theme.colors.text.secondary },
     footer: { alignItems: 'center' },
-    start: {
-      alignSelf: 'stretch',
-      minHeight: 52,
-      flexDirection: 'row',
-      gap: 8,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    startPressed: { backgroundColor: theme.colors.brand.pressed },
-    startText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
     maker: {
       minHeight: 48,
       flexDirection: 'row',
@@ -206,12 +187,12 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       gap: 10,
       paddingHorizontal: 12,
       paddingVertical: 4,
-      borderRadius: 14,
+      borderRadius: radius.control,
     },
     makerPressed: { backgroundColor: theme.colors.background.surfacePressed },
     makerMark: { width: 40, height: 40, borderRadius: 10 },
-    makerCaption: { fontSize: 12, color: theme.colors.text.secondary },
-    makerName: { fontSize: 15, fontWeight: '700', color: theme.colors.text.primary },
-    error: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
+    makerCaption: { fontSize: fontSize.caption, color: theme.colors.text.secondary },
+    makerName: { fontSize: fontSize.body, fontWeight: '700', color: theme.colors.text.primary },
+    error: { marginTop: 6, fontSize: fontSize.subhead, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
   }),
 );

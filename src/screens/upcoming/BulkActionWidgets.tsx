@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppOverlay } from '@/components/AppOverlay';
+import { DialogFrame } from '@/components/DialogFrame';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import { useAppTheme } from '@/theme';
 
@@ -130,46 +131,47 @@ export function BulkDeleteConfirmDialog({ count, isDeleting, onClose, onConfirm,
   const { theme } = useAppTheme();
   const styles = getUpcomingStyles(theme);
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <Pressable
-        testID="upcoming-bulk-delete-dialog"
-        accessibilityLabel={t('upcoming.bulk.closeDelete')}
-        disabled={isDeleting}
-        onPress={onClose}
-        style={styles.centeredBackdrop}
-      >
-        <View style={styles.dialog}>
-          <View style={styles.dangerIcon}>
-            <Ionicons name="trash-outline" size={23} color={theme.colors.status.danger} />
-          </View>
-          <Text style={[styles.sheetTitle, styles.centeredText]}>{t('upcoming.bulk.confirmDeleteTitle')}</Text>
-          <Text style={[styles.sheetText, styles.centeredText]}>
-            {t('upcoming.bulk.confirmDeleteDescription', { count })}
-          </Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              disabled={isDeleting}
-              onPress={onClose}
-              style={[styles.dialogButton, styles.cancelButton]}
-            >
-              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              testID="upcoming-bulk-delete-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={t('upcoming.bulk.delete')}
-              disabled={isDeleting}
-              onPress={onConfirm}
-              style={[styles.dialogButton, styles.dangerButton]}
-            >
-              <Text style={styles.onPrimaryText}>{t('upcoming.bulk.delete')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Pressable>
-    </AppOverlay>
+    <DialogFrame
+      visible={visible}
+      onBack={onClose}
+      backdropPress={{ label: t('upcoming.bulk.closeDelete'), testID: 'upcoming-bulk-delete-dialog', disabled: isDeleting }}
+      icon="trash-outline"
+      tone="danger"
+      title={t('upcoming.bulk.confirmDeleteTitle')}
+      look={{
+        backdrop: styles.centeredBackdrop,
+        card: styles.dialog,
+        badge: styles.dangerIcon,
+        iconSize: 23,
+        title: styles.sheetTitle,
+        buttons: styles.dialogButtons,
+      }}
+      buttons={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.cancel')}
+            disabled={isDeleting}
+            onPress={onClose}
+            style={[styles.dialogButton, styles.cancelButton]}
+          >
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="upcoming-bulk-delete-confirm"
+            accessibilityRole="button"
+            accessibilityLabel={t('upcoming.bulk.delete')}
+            disabled={isDeleting}
+            onPress={onConfirm}
+            style={[styles.dialogButton, styles.dangerButton]}
+          >
+            <Text style={styles.onPrimaryText}>{t('upcoming.bulk.delete')}</Text>
+          </Pressable>
+        </>
+      }
+    >
+      <Text style={[styles.sheetText, styles.centeredText]}>{t('upcoming.bulk.confirmDeleteDescription', { count })}</Text>
+    </DialogFrame>
   );
 }
 

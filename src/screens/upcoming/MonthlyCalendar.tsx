@@ -3,10 +3,11 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatDateKey, formatMonthTitle } from '@/components/date-format';
+import { formatMonthTitle } from '@/components/date-format';
 import { useMonthSwipe } from '@/components/month-swipe';
 import type { CalendarDateCounts } from '@/repositories/reminders';
 import { now } from '@/scheduling/clock';
+import { formatDateKey } from '@/scheduling/date-key';
 import { useAppTheme } from '@/theme';
 
 import { getDateLocale } from './upcoming-items';

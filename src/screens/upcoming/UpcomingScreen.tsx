@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
-import { formatDateKey, formatDayMonth } from '@/components/date-format';
+import { formatDayMonth } from '@/components/date-format';
 import {
   ReminderDeletionOverlays,
   type ReminderDeletionTarget,
@@ -19,6 +19,7 @@ import { upcomingFilterParam } from '@/navigation/route-params';
 import { parseLocalTrigger, reminderRepository, type Reminder, type ReminderListFilter } from '@/repositories/reminders';
 import type { UpcomingViewMode } from '@/repositories/settings';
 import { now } from '@/scheduling/clock';
+import { formatDateKey } from '@/scheduling/date-key';
 import { useReminderDeletion } from '@/screens/reminder-deletion/useReminderDeletion';
 import { useAppTheme } from '@/theme';
 

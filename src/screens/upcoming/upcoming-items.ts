@@ -1,12 +1,12 @@
-import { formatDateKey, formatDayMonth, formatTime, formatWeekday, type DateLocale } from '@/components/date-format';
+import { formatDayMonth, formatTime, formatWeekday, type DateLocale } from '@/components/date-format';
 import type {
   OccurrenceListItem,
   ReminderImportance,
   ReminderListFilter,
   ReminderListItem,
 } from '@/repositories/reminders';
-import { addCalendarDays } from '@/scheduling/occurrence-paging';
 import { now } from '@/scheduling/clock';
+import { addCalendarDays, dateFromKey, formatDateKey } from '@/scheduling/date-key';
 
 export type UpcomingTranslate = (key: string, options?: Record<string, unknown>) => string;
 
@@ -63,11 +63,7 @@ export function getDefaultSelectedDate(filter: ReminderListFilter): string | nul
   return filter === 'upcoming' ? addCalendarDays(today, 1) : today;
 }
 
-/** Local midnight of a date key. */
-export function dateFromKey(dateKey: string): Date {
-  const [year, month, day] = dateKey.split('-').map(Number);
-  return new Date(year, month - 1, day);
-}
+export { dateFromKey };
 
 /** The first day of the month of a date key, or of the current month without one. */
 export function getCalendarMonthForSelectedDate(dateKey: string | null): Date {
