@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -86,6 +86,7 @@ describe.each(WAYS)('a screen reached %s', (how) => {
     await reach(page, how, '/upcoming', 'route-upcoming', () => page.getByTestId('nav-upcoming').click());
 
     await page.getByTestId('upcoming-filter').click();
+    expect(await chosenNames(page.getByTestId('upcoming-filter-sheet'), 'radio')).toEqual(['Upcoming']);
     await page.getByTestId('upcoming-filter-completed').click();
     await page.getByTestId('upcoming-filter-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('upcoming-title').filter({ hasText: 'Completed' }).waitFor();
