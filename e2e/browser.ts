@@ -150,3 +150,27 @@ export async function walkSetup(page: Page): Promise<void> {
   await page.getByTestId('reliability-continue').click();
   await visible(page, 'route-index');
 }
+
+/** How a test brings up a screen: through the app's own controls, by typing its address, or by reloading it. */
+export type Reach = 'in the app' | 'by its address' | 'after a reload';
+
+/**
+ * Brings up the screen at `pathname` (its root view `route`) the given way; `openInApp` walks there by
+ * taps, and may land on another address of the same screen when `inAppPath` allows it.
+ */
+export async function reach(
+  page: Page,
+  how: Reach,
+  pathname: string,
+  route: string,
+  openInApp: () => Promise<unknown>,
+  inAppPath?: RegExp,
+): Promise<void> {
+  if (how === 'in the app') await openInApp();
+  else await page.goto(appUrl(pathname));
+  if (how === 'after a reload') await page.reload();
+  await visible(page, route);
+  const landed = new URL(page.url()).pathname;
+  if (how === 'in the app' && inAppPath) expect(landed).toMatch(inAppPath);
+  else expect(landed).toBe(pathname);
+}

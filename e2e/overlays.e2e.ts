@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, chosenNames, launchBrowser, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -17,17 +17,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-type Reach = 'in the app' | 'by its address' | 'after a reload';
-
-/** Brings up `pathname` the given way, from a set-up profile standing on Today. */
-async function reach(page: Page, how: Reach, pathname: string, route: string, openInApp: () => Promise<void>) {
-  if (how === 'in the app') await openInApp();
-  else await page.goto(appUrl(pathname));
-  if (how === 'after a reload') await page.reload();
-  await visible(page, route);
-  expect(new URL(page.url()).pathname).toBe(pathname);
-}
 
 const WAYS: Reach[] = ['in the app', 'by its address', 'after a reload'];
 
