@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { appUrl, chosenNames, launchBrowser, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
 
