@@ -1,7 +1,7 @@
 import { getDatabase } from '@/database/connection';
 import { getExactAlarmsModule, type ExactAlarmsModule } from '@/platform/exact-alarms';
 
-import { claimDataVersion, readDataVersion } from './data-version';
+import { claimDataVersion, type DataVersion, readDataVersion, sameDataVersion } from './data-version';
 import { markReminderDataChanged } from './reminder-data';
 
 export const OCCURRENCE_ENGINE_MISSING_ERROR = 'Для новой логики напоминаний установите обновлённую Android-сборку.';
@@ -73,7 +73,7 @@ export function renderOccurrenceCommand(command: OccurrenceCommand): string {
   }
 }
 
-function dataVersionOrNull(): Promise<number | null> {
+function dataVersionOrNull(): Promise<DataVersion | null> {
   return readDataVersion().catch(() => null);
 }
 
@@ -90,6 +90,6 @@ export async function executeOccurrenceCommand(command: OccurrenceCommand): Prom
   const after = await dataVersionOrNull();
   // The signal covers every commit so far; a command that wrote nothing still refreshes the screens.
   const fresh = after !== null && claimDataVersion(after);
-  if (fresh || after === null || after === before) markReminderDataChanged();
+  if (fresh || after === null || sameDataVersion(after, before)) markReminderDataChanged();
   return answer;
 }

@@ -5,7 +5,7 @@ import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { currentOf, dataVersion, insertSeries, occurrencesOf, type SeriesFixture } from '@/platform/exact-alarms/test-fixtures';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 
-import { readDataVersion, signalledDataVersion } from './data-version';
+import { readDataVersion, sameDataVersion, signalledDataVersion } from './data-version';
 import { executeOccurrenceCommand, syncOccurrenceEngine, type OccurrenceCommand } from './occurrence-engine';
 import { restorePersistentReminders } from './readiness';
 import { useReminderDataStore } from './reminder-data';
@@ -61,6 +61,6 @@ if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'unde
     dataVersion: async () => dataVersion(await getDatabase()),
     armedAlarmAt: () => occurrenceEngine.armedFor(),
     revision: () => useReminderDataStore.getState().revision,
-    dataChangesTold: async () => (await readDataVersion()) === signalledDataVersion(),
+    dataChangesTold: async () => sameDataVersion(await readDataVersion(), signalledDataVersion()),
   };
 }
