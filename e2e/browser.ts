@@ -119,13 +119,27 @@ export interface Announced {
 /** Reads the element's role, accessible name and states as a screen reader gets them. */
 export async function announced(locator: Locator): Promise<Announced> {
   const snapshot = await locator.ariaSnapshot();
-  const first = snapshot.split('\n')[0] ?? '';
-  const match = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?((?: \[[^\]]+\])*)/.exec(first);
+  const head = unquoteYaml((snapshot.split('\n')[0] ?? '').replace(/^- /, ''));
+  const match = /^(\w+)(?: "((?:[^"\\]|\\.)*)")?((?: \[[^\]]+\])*)/.exec(head);
   if (!match) throw new Error(`No accessible element in: ${snapshot}`);
   const states = [...(match[3] ?? '').matchAll(/\[([^\]=]+)(?:=([^\]]+))?\]/g)]
     .filter(([, , value]) => value === undefined || value === 'true')
     .map(([, state]) => state);
   return { role: match[1], name: (match[2] ?? '').replace(/\\(.)/g, '$1'), states };
+}
+
+/** The snapshot is YAML: a node whose text holds a colon comes single-quoted as a whole. */
+function unquoteYaml(line: string): string {
+  if (!line.startsWith("'")) return line;
+  let text = '';
+  for (let i = 1; i < line.length; i += 1) {
+    if (line[i] !== "'") text += line[i];
+    else if (line[i + 1] === "'") {
+      text += "'";
+      i += 1;
+    } else break;
+  }
+  return text;
 }
 
 /** The accessible names of the elements with `role` in `scope` that read as selected or checked. */
