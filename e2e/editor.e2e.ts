@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, chosenNames, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -45,4 +45,102 @@ it('creates a reminder from Today and shows it there', async () => {
 
   expect(problems).toEqual([]);
   await context.close();
+});
+
+/** Notifications allowed, and the page's clock at 10:00 on a fixed Wednesday, 10 March 2027, before the app starts. */
+async function openAtTen(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: new URL(appUrl('/')).origin });
+  await page.clock.setFixedTime(new Date(2027, 2, 10, 10, 0));
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+}
+
+async function setTime(page: Page, hours: string, minutes: string): Promise<void> {
+  await page.getByTestId('editor-time').click();
+  await page.getByLabel('Enter time manually').click();
+  await page.getByLabel('Hours', { exact: true }).fill(hours);
+  await page.getByLabel('Minutes', { exact: true }).fill(minutes);
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('editor-time-sheet').waitFor({ state: 'detached' });
+}
+
+/** Opens the repeat sheet and returns it. */
+async function repeatSheet(page: Page): Promise<Locator> {
+  await page.getByTestId('editor-repeat').click();
+  const sheet = page.getByTestId('editor-recurrence-sheet');
+  await sheet.waitFor();
+  return sheet;
+}
+
+async function closeSheet(sheet: Locator): Promise<void> {
+  await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const PLAIN_REPEATS = ['Every day', 'Weekdays', 'Every week', 'Every month', 'Every year', 'Do not repeat'];
+
+it('fills every part of the editor through its sheets, each repeat kind included, and saves', async () => {
+  const { page } = await openWatchedPage(browser);
+  await openAtTen(page);
+  await page.getByLabel('Create reminder').click();
+  await visible(page, 'route-reminders/new');
+  await page.getByTestId('editor-title').fill('Stretch');
+
+  await page.getByTestId('editor-date').click();
+  const dateSheet = page.getByTestId('editor-date-sheet');
+  await dateSheet.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+  await closeSheet(dateSheet);
+  expect(await page.getByTestId('editor-date').textContent()).toContain('Tomorrow, March 11');
+  await setTime(page, '07', '15');
+
+  for (const kind of PLAIN_REPEATS) {
+    const sheet = await repeatSheet(page);
+    await sheet.getByRole('radio', { name: new RegExp(`^${kind},`) }).click();
+    expect(await chosenNames(sheet, 'radio')).toEqual([expect.stringMatching(new RegExp(`^${kind},`))]);
+    await closeSheet(sheet);
+    expect(await page.getByTestId('editor-repeat').textContent()).toContain(kind);
+  }
+
+  // The three custom kinds each have a sheet of their own; the summary follows what was set there.
+  const custom: [string, string, (sheet: Locator) => Promise<void>, string][] = [
+    ['Every N days', 'editor-custom-daily-sheet', (sheet) => sheet.getByLabel('Increase number of days').click(), 'Every 3 days'],
+    ['Days of the week', 'editor-custom-weekly-sheet', (sheet) => sheet.getByRole('checkbox', { name: 'Mon' }).click(), 'Mon, Thu'],
+    ['Custom interval', 'editor-custom-interval-sheet', (sheet) => sheet.getByLabel('Increase interval').click(), 'Every 2 hours'],
+  ];
+  for (const [kind, testId, change, summary] of custom) {
+    await (await repeatSheet(page)).getByRole('radio', { name: new RegExp(`^${kind},`) }).click();
+    const sheet = page.getByTestId(testId);
+    await change(sheet);
+    await closeSheet(sheet);
+    expect(await page.getByTestId('editor-repeat').textContent()).toContain(summary);
+  }
+
+  await page.getByTestId('editor-category').click();
+  const categories = page.getByTestId('editor-category-sheet');
+  await categories.getByRole('button', { name: 'New category' }).click();
+  await categories.getByLabel('New category name').fill('Garden');
+  await categories.getByRole('button', { name: 'Create category' }).click();
+  await categories.getByRole('radio', { name: 'Garden', checked: true }).waitFor();
+  expect(await chosenNames(categories, 'radio')).toEqual(['Garden']);
+  await closeSheet(categories);
+  expect(await page.getByTestId('editor-category').textContent()).toContain('Garden');
+
+  await page.getByRole('radio', { name: 'Important' }).click();
+  expect(await announced(page.getByRole('radio', { name: 'Important' }))).toMatchObject({ states: ['checked'] });
+
+  await page.getByTestId('editor-save').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('nav-upcoming').click();
+  await page.getByRole('button', { name: 'Open reminder: Stretch' }).first().click();
+  await visible(page, 'route-reminders/[id]');
+  const details = page.getByTestId('route-reminders/[id]');
+  for (const text of ['07:15', 'Tomorrow, March 11', 'Garden']) {
+    await details.getByText(text).first().waitFor();
+  }
+  // The rest reads back in the editor.
+  await page.getByRole('button', { name: 'Edit reminder' }).click();
+  await page.getByTestId('editor-repeat').getByText('Every 2 hours').waitFor();
+  expect(await chosenNames(page.getByTestId('route-reminders/new'), 'radio')).toEqual(
+    expect.arrayContaining(['Important']),
+  );
 });
