@@ -64,6 +64,13 @@ async function setTime(page: Page, hours: string, minutes: string): Promise<void
   await page.getByTestId('editor-time-sheet').waitFor({ state: 'detached' });
 }
 
+async function chooseToday(page: Page): Promise<void> {
+  await page.getByTestId('editor-date').click();
+  const sheet = page.getByTestId('editor-date-sheet');
+  await sheet.getByRole('button', { name: 'Today', exact: true }).click();
+  await closeSheet(sheet);
+}
+
 /** Opens the repeat sheet and returns it. */
 async function repeatSheet(page: Page): Promise<Locator> {
   await page.getByTestId('editor-repeat').click();
@@ -143,4 +150,113 @@ it('fills every part of the editor through its sheets, each repeat kind included
   expect(await chosenNames(page.getByTestId('route-reminders/new'), 'radio')).toEqual(
     expect.arrayContaining(['Important']),
   );
+});
+
+// A 1×1 PNG, enough for the picker to take it as a photo.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+it('saves a new reminder with a file and a photo, opened by its address, and opens both from its details', async () => {
+  const { context, page } = await openWatchedPage(browser);
+  await openAtTen(page);
+  await page.goto(appUrl('/reminders/new'));
+  await visible(page, 'route-reminders/new');
+  await page.getByTestId('editor-title').fill('Read the lease');
+  await setTime(page, '11', '30');
+
+  const [files] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'File' }).click()]);
+  await files.setFiles({ name: 'lease.txt', mimeType: 'text/plain', buffer: Buffer.from('Clause 1: rent is due on the 5th.') });
+  await page.getByText('1 of 5').waitFor();
+  await page.getByRole('button', { name: 'Photo' }).click();
+  const [photos] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose from gallery' }).click(),
+  ]);
+  await photos.setFiles({ name: 'flat.png', mimeType: 'image/png', buffer: PIXEL });
+  await page.getByText('2 of 5').waitFor();
+  expect(await page.getByTestId('editor-title').inputValue()).toBe('Read the lease');
+
+  await page.getByTestId('editor-save').click();
+  await visible(page, 'route-index');
+  await page.getByRole('button', { name: 'Reminder: Read the lease' }).click();
+  await visible(page, 'route-reminders/[id]');
+
+  await page.getByRole('button', { name: 'View photo flat.png' }).click();
+  const close = page.getByRole('button', { name: 'Close attachment preview' });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Open file lease.txt' }).click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(await tab.textContent('body')).toContain('Clause 1: rent is due on the 5th.');
+});
+
+/** A one-off reminder in UTC that fell due `hours` before the page's clock; its series id. */
+function dueHoursAgo(page: Page, title: string, hours: number): Promise<string> {
+  return inPage<string>(
+    page,
+    `const due = new Date(Date.now() - arg.hours * 3600000).toISOString();
+     const id = await hooks.insertSeries({ title: arg.title, date: due.slice(0, 10), time: due.slice(11, 16), timezone: 'UTC' });
+     await hooks.syncOccurrenceEngine(id);
+     return id;`,
+    { title, hours },
+  );
+}
+
+const currentOf = (page: Page, id: string) =>
+  inPage<{ lifecycle_state: string; scheduled_for: number }>(page, 'return hooks.currentOccurrence(arg);', id);
+
+it('edits a reminder and reschedules an overdue one from their details, and restores a completed one to a new time', async () => {
+  const { page } = await openWatchedPage(browser);
+  await openAtTen(page);
+  const { id: later } = await inPage<{ id: string }>(
+    page,
+    `return hooks.createReminder({ title: 'Water the plants', scheduledLocalDate: '2027-03-10', scheduledLocalTime: '11:30', timezone: '' });`,
+  );
+  const overdue = await dueHoursAgo(page, 'Pay the rent', 25);
+  const finished = await dueHoursAgo(page, 'Call the bank', 1);
+  const details = page.getByTestId('route-reminders/[id]');
+
+  await page.goto(appUrl(`/reminders/${later}`));
+  await page.getByRole('button', { name: 'Edit reminder' }).click();
+  await visible(page, 'route-reminders/new');
+  // The form shows the loaded reminder before the user types over it.
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="editor-title"]')?.value === 'Water the plants'`,
+  );
+  await page.getByTestId('editor-title').fill('Water the ferns');
+  await page.getByTestId('editor-save').click();
+  await details.getByRole('heading', { name: 'Water the ferns' }).waitFor();
+
+  await page.goto(appUrl(`/reminders/${overdue}`));
+  await page.getByRole('button', { name: 'Choose a new reminder time' }).click();
+  await visible(page, 'route-reminders/new');
+  await chooseToday(page);
+  await setTime(page, '12', '00');
+  await page.getByTestId('editor-save').click();
+  await page.getByTestId('route-reminders/new').waitFor({ state: 'detached' });
+  const rescheduled = await currentOf(page, overdue);
+  expect(rescheduled.lifecycle_state).toBe('pending');
+  expect(rescheduled.scheduled_for).toBe(new Date(2027, 2, 10, 12, 0).getTime());
+
+  // Completed while its time had passed, it comes back through a new time chosen in the editor.
+  await page.goto(appUrl(`/reminders/${finished}`));
+  await page.getByRole('button', { name: 'Mark reminder as completed' }).click();
+  await page.getByTestId('reminder-complete').waitFor({ state: 'detached' });
+  await page.goto(appUrl('/upcoming?filter=completed'));
+  const row = page.locator('[data-testid^="upcoming-row-"]').filter({ hasText: 'Call the bank' });
+  await row.locator('[data-testid^="upcoming-circle-"]').click();
+  await page.getByTestId('upcoming-restore-reschedule').click();
+  await visible(page, 'route-reminders/new');
+  await chooseToday(page);
+  await setTime(page, '12', '30');
+  await page.getByTestId('editor-save').click();
+  await page.getByTestId('route-reminders/new').waitFor({ state: 'detached' });
+  const restored = await currentOf(page, finished);
+  expect(restored.lifecycle_state).toBe('pending');
+  expect(restored.scheduled_for).toBe(new Date(2027, 2, 10, 12, 30).getTime());
 });
