@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useTranslation } from 'react-i18next';
 
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { useNoClickAfterDrag } from './drag-click';
 
 export type SwipeActionVariant = 'complete' | 'delete';
 
@@ -66,7 +68,9 @@ export function SwipeAction({ variant, dragX }: SwipeActionProps) {
 /** A list card with a swipe to the right to complete it and a swipe to the left to delete it. */
 export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActionsRowProps) {
   const swipeable = useRef<Swipeable>(null);
+  const row = useRef<View>(null);
   const isMounted = useIsMounted();
+  useNoClickAfterDrag(row);
 
   const handleOpen = useCallback(
     async (direction: 'left' | 'right') => {
@@ -102,7 +106,9 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
         void handleOpen(direction);
       }}
     >
-      {children}
+      <View ref={row} collapsable={false}>
+        {children}
+      </View>
     </Swipeable>
   );
 }

@@ -84,7 +84,7 @@ export function CategorySheet(props: CategorySheetProps) {
       <PrimaryButton
         testID="category-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onSave}
         disabledLook="dimmed"

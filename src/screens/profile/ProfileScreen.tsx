@@ -138,7 +138,7 @@ export function ProfileScreen() {
             testID="profile-save"
             accessibilityRole="button"
             accessibilityLabel={buttonText}
-            accessibilityState={{ disabled: !saveEnabled }}
+            aria-disabled={!saveEnabled}
             disabled={!saveEnabled}
             onPress={() => void saveName()}
             label={buttonText}

@@ -31,7 +31,8 @@ export function EditorFooter({ errorLine, saveText, saving, saveDisabled, onSave
       <Pressable
         testID="editor-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: saveDisabled, busy: saving }}
+        aria-disabled={saveDisabled}
+        aria-busy={saving}
         disabled={saveDisabled}
         onPress={onSave}
         style={[styles.save, saveDisabled && styles.saveDisabled]}

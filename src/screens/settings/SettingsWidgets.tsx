@@ -43,7 +43,8 @@ export function SettingsSwitch({ value, onPress, disabled = false, testID }: Set
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={t('accessibility.toggleSetting')}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
@@ -134,7 +135,7 @@ export function SettingsRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={accessibilityValue !== undefined ? { text: accessibilityValue } : undefined}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

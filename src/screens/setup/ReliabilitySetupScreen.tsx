@@ -255,7 +255,7 @@ export function ReliabilitySetupScreen() {
           <PrimaryButton
             testID="reliability-continue"
             accessibilityRole="button"
-            accessibilityState={{ disabled: loading }}
+            aria-disabled={loading}
             disabled={loading}
             onPress={() => void complete()}
             size="large"

@@ -101,7 +101,7 @@ export function CardOpenPressable({
           ? t('upcoming.selectionToggle', { title: reminder.title })
           : t('upcoming.openReminder', { title: reminder.title })
       }
-      accessibilityState={selectionMode ? { selected: isSelected } : undefined}
+      aria-selected={selectionMode ? isSelected : undefined}
       accessibilityActions={actions}
       onAccessibilityAction={selectionMode ? undefined : onAction}
       onPress={() => (selectionMode ? onToggleSelect(reminder.id) : open())}
@@ -138,7 +138,8 @@ export function CardCompleteCircle({ canChangeCompletion, isCompleting, onComple
       testID={`upcoming-circle-${reminder.id}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, checked: completed }}
+      aria-disabled={disabled}
+      aria-checked={completed}
       disabled={disabled}
       hitSlop={8}
       onPress={() => {
