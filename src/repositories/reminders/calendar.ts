@@ -13,7 +13,7 @@ import {
   type ReminderListFilter,
   type SqlConditions,
 } from './list-page';
-import { LIST_COLUMNS, LIST_ROWS_FROM, mapReminderWithCategory, type ReminderListRow } from './records';
+import { LIST_COLUMNS, LIST_ROWS_FROM, mapProjectableRow, type ReminderListRow } from './records';
 
 export interface DateCountsQuery {
   filter: ReminderListFilter;
@@ -106,7 +106,7 @@ export function addCalendarRowCounts(
     add(counts, formatLocalDate(row.completed_at ?? row.updated_at));
     return;
   }
-  const item = mapReminderWithCategory(row);
+  const item = mapProjectableRow(row);
   if (item.recurrence !== null && !isValidRecurrence(item.recurrence)) return;
 
   if (item.recurrence === null || filter === 'attention' || filter === 'overdue') {
