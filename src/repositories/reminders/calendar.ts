@@ -116,9 +116,10 @@ export function addCalendarRowCounts(
   }
 
   const projection = createReminderProjection(item);
-  const total = projection.count(range);
-  if (total === 0) return;
-  if (total > SPARSE_SERIES_LIMIT * days.length) {
+  // Calendar rules bring at most one occurrence a day: always few enough to
+  // walk, without counting them first. Only minute and hour intervals can be dense.
+  const elapsed = item.recurrence.kind === 'interval' && item.recurrence.unit !== 'days';
+  if (elapsed && projection.count(range) > SPARSE_SERIES_LIMIT * days.length) {
     for (const day of days) {
       const count = projection.count(day);
       if (count > 0) add(counts, day.dateKey, count);
