@@ -475,9 +475,17 @@ async function owedNoticesAhead(
   return owed;
 }
 
-/** Gives every alert and advance notice that is due at `at` and plans each one's next alert. */
+/** Moves the repeating series on, then gives what is due (see `giveDueSignals`). */
 export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   await syncRepeatingSeries(txn, at, effects);
+  await giveDueSignals(txn, at, effects);
+}
+
+/**
+ * Gives every alert and advance notice that is due at `at` and plans each
+ * one's next alert; the series must already be in line with their schedules.
+ */
+export async function giveDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   const modes = await readReminderModes(txn);
 
   const due = await txn.getAllAsync<JoinedRow>(
