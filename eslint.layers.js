@@ -30,6 +30,11 @@ const EXTRA_FORBIDDEN = {
 // module paths as imported ("src/scheduling/clock").
 const EXCEPTIONS = [
   {
+    // Build values check their addresses with the URL parser of the platform they run on.
+    files: 'src/config.ts',
+    allow: ['src/platform/url'],
+  },
+  {
     // Every face takes "now" from the app's one clock, which tests set.
     files: 'src/platform',
     allow: ['src/scheduling/clock'],

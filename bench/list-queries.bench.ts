@@ -23,7 +23,7 @@ import {
 } from '@/scheduling/reminder-rules';
 import { switchToFreshDatabaseDirectory } from '@/testing/database';
 
-import { seedReminders } from './seed';
+import { seedReminders } from '@/testing/reminder-seed';
 
 /*
  * Timings of the list reads against seeded databases, each beside its floor:
@@ -32,7 +32,8 @@ import { seedReminders } from './seed';
  * row). Medians of repeated runs after a warm-up; no pass or fail.
  */
 
-const SIZES = [1_000, 10_000];
+// BENCH_SIZES=1000,10000 narrows a run to some sizes.
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
 const WARM_UP = 3;
 const RUNS = 11;
 const PAGE_SIZE = 40;

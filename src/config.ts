@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
-import { URL as WhatwgUrl } from 'whatwg-url';
+
+import { parseUrl } from '@/platform/url';
 
 import BUILD_DEFAULTS from './build-defaults.json';
 
@@ -107,8 +108,7 @@ const UPDATE_FALLBACK: AppUpdateConfig = {
 function httpsAddress(value: unknown, fallback: string): string {
   if (typeof value !== 'string' || !value.startsWith('https://')) return fallback;
   try {
-    // React Native's own URL class is not a full parser.
-    return new WhatwgUrl(value).protocol === 'https:' ? value : fallback;
+    return parseUrl(value).protocol === 'https:' ? value : fallback;
   } catch {
     return fallback;
   }

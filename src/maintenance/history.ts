@@ -88,12 +88,15 @@ export async function cleanupReminderHistory(
       occurrenceCutoff,
     );
 
+    // The current occurrence ids are read once (no index leads from an
+    // occurrence to the series that holds it as current); a NULL among them
+    // would make NOT IN match nothing.
     const deletedResolved = await txn.runAsync(
       `DELETE FROM reminder_occurrences
        WHERE lifecycle_state IN ('completed', 'skipped', 'cancelled')
          AND scheduled_for <= ?
          AND COALESCE(resolved_at, trigger_at) < ?
-         AND NOT EXISTS (SELECT 1 FROM reminders AS r WHERE r.current_occurrence_id = reminder_occurrences.id)`,
+         AND id NOT IN (SELECT current_occurrence_id FROM reminders WHERE current_occurrence_id IS NOT NULL)`,
       now,
       occurrenceCutoff,
     );

@@ -1,5 +1,6 @@
 import { replaceReminderAttachments } from '@/attachments';
 import { getDatabase } from '@/database/connection';
+import type { SqlValue } from '@/database/types';
 import { getCacheDirectory, makeDirectory, writeTextFile } from '@/platform/file-system';
 import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { currentOf, dataVersion, insertSeries, occurrencesOf, type SeriesFixture } from '@/platform/exact-alarms/test-fixtures';
@@ -29,6 +30,8 @@ export interface KivoraTestHooks {
   revision(): number;
   /** True once the data-change signal has covered every commit the engine made so far. */
   dataChangesTold(): Promise<boolean>;
+  /** Runs statements in one transaction on the app's connection: the bench seeds its databases so. */
+  runStatements(statements: { sql: string; params: SqlValue[] }[]): Promise<void>;
 }
 
 declare global {
@@ -62,5 +65,10 @@ if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'unde
     armedAlarmAt: () => occurrenceEngine.armedFor(),
     revision: () => useReminderDataStore.getState().revision,
     dataChangesTold: async () => sameDataVersion(await readDataVersion(), signalledDataVersion()),
+    runStatements: async (statements) => {
+      await (await getDatabase()).withTransactionAsync(async (txn) => {
+        for (const { sql, params } of statements) await txn.runAsync(sql, ...params);
+      });
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { URL as WhatwgUrl } from 'whatwg-url';
+import { parseUrl, type ParsedUrl } from '@/platform/url';
 
 /**
  * Reminder links: kivora://reminder/<id> (or kivora-beta:, host reminder or
@@ -17,10 +17,9 @@ function decodeComponent(text: string): string | null {
 
 /** The reminder id of a reminder link, or null for any other text. Never throws. */
 export function reminderIdFromNotificationUrl(url: string): string | null {
-  // React Native's own URL class is not a full WHATWG parser: use one that is.
-  let parsed: WhatwgUrl;
+  let parsed: ParsedUrl;
   try {
-    parsed = new WhatwgUrl(url);
+    parsed = parseUrl(url);
   } catch {
     return null;
   }

@@ -62,6 +62,9 @@ import type * as systemBarsWeb from './system-bars/index.web';
 import type * as taskManager from './task-manager';
 import type * as taskManagerNode from './task-manager/index.node';
 import type * as taskManagerWeb from './task-manager/index.web';
+import type * as url from './url';
+import type * as urlNode from './url/index.node';
+import type * as urlWeb from './url/index.web';
 import type * as vibration from './vibration';
 import type * as vibrationNode from './vibration/index.node';
 import type * as vibrationWeb from './vibration/index.web';
@@ -115,6 +118,8 @@ export type PlatformFaceChecks = [
   Serves<typeof systemBarsWeb, typeof systemBars>,
   Serves<typeof taskManagerNode, typeof taskManager>,
   Serves<typeof taskManagerWeb, typeof taskManager>,
+  Serves<typeof urlNode, typeof url>,
+  Serves<typeof urlWeb, typeof url>,
   Serves<typeof vibrationNode, typeof vibration>,
   Serves<typeof vibrationWeb, typeof vibration>,
   Serves<typeof windowSizeNode, typeof windowSize>,

@@ -1,4 +1,4 @@
-import type { ReminderListItem } from '@/repositories/reminders/records';
+import type { ReminderListItem, ReminderListRow } from '@/repositories/reminders/records';
 
 import { addCalendarDays, formatDateKey } from './date-key';
 import { parseLocalTrigger } from './local-trigger';
@@ -91,14 +91,15 @@ export function insertCandidate(buffer: BufferedItem[], entry: BufferedItem): vo
 }
 
 /**
- * No entry of a candidate comes before this instant: its actual occurrence is
- * at its next trigger, computed ones only after its nominal time.
+ * No entry of a candidate row comes before this instant: its actual occurrence
+ * is at its next trigger, computed ones only after its nominal time. Read off
+ * the raw row; a stored rule that turns out unusable only makes it earlier.
  */
-function earliestEntryAt(candidate: ReminderListItem, range: TimeRange): number {
-  const next = candidate.nextTriggerAt;
+function earliestEntryAt(row: ReminderListRow, range: TimeRange): number {
+  const next = row.next_trigger_at;
   if (next === null) return Number.POSITIVE_INFINITY;
-  const nominal = candidate.nominalTriggerAt ?? next;
-  const earliest = candidate.recurrence === null ? next : Math.min(next, nominal + 1);
+  const nominal = row.scheduled_for ?? next;
+  const earliest = row.recurrence_json === null ? next : Math.min(next, nominal + 1);
   return Math.max(range.startAt, earliest);
 }
 
@@ -108,17 +109,21 @@ function isListable(candidate: ReminderListItem): boolean {
 }
 
 /**
- * Merges the actual and computed occurrences of every candidate inside the
- * window into one keyset page. Every candidate is looked at (a late current
- * trigger may still own an early computed occurrence); each one's walk stops
- * once its entries can no longer enter the buffer.
+ * Merges the actual and computed occurrences of every candidate row inside
+ * the window into one keyset page. Every candidate is looked at (a late
+ * current trigger may still own an early computed occurrence); each one's walk
+ * stops once its entries can no longer enter the buffer. Rows come in page
+ * order, so the buffer fills early and most rows are passed over unmapped.
+ * `toItem` is the repository's row mapper: it is only called for rows that may
+ * still enter the page.
  */
-export async function collectOccurrencePage(
-  candidates: AsyncIterable<ReminderListItem> | Iterable<ReminderListItem>,
+export function collectOccurrencePage(
+  candidates: Iterable<ReminderListRow>,
   window: TimeRange,
   cursor: PageCursor | null,
   pageSize: number,
-): Promise<OccurrencePage> {
+  toItem: (row: ReminderListRow) => ReminderListItem,
+): OccurrencePage {
   const capacity = pageSize + 1;
   const buffer: BufferedItem[] = [];
   const range: TimeRange = {
@@ -126,17 +131,22 @@ export async function collectOccurrencePage(
     endAt: window.endAt,
   };
 
-  for await (const candidate of candidates) {
-    if (!isListable(candidate)) continue;
+  for (const row of candidates) {
     // A full buffer whose last entry sorts before anything this candidate can
-    // yield would stop its walk at the first entry: spare building its sequence.
-    if (buffer.length >= capacity && earliestEntryAt(candidate, range) > buffer[buffer.length - 1].key.sortAt) continue;
+    // yield would stop its walk at the first entry: spare mapping it at all.
+    if (buffer.length >= capacity && earliestEntryAt(row, range) > buffer[buffer.length - 1].key.sortAt) continue;
+    const candidate = toItem(row);
+    if (!isListable(candidate)) continue;
+    const projectedId = `${candidate.id}${PROJECTED_ID_SUFFIX}`;
     for (const entry of createReminderProjection(candidate).entries(range)) {
-      const item: OccurrenceListItem = { ...candidate, ...entry };
-      const key = cursorFor(item);
+      const key: PageCursor = {
+        createdAt: candidate.createdAt,
+        id: entry.isProjectedOccurrence ? projectedId : candidate.id,
+        sortAt: entry.occurrenceAt,
+      };
       if (cursor && comparePageCursors(key, cursor) <= 0) continue;
       if (buffer.length >= capacity && comparePageCursors(key, buffer[buffer.length - 1].key) >= 0) break;
-      insertCandidate(buffer, { item, key });
+      insertCandidate(buffer, { item: { ...candidate, ...entry }, key });
       if (buffer.length > capacity) buffer.pop();
     }
   }

@@ -6,6 +6,7 @@ import {
   wallTimeFromFields,
   zonedWallTime,
 } from './time-base';
+import { zonedWallTimeByHour } from './zone-offsets';
 
 export type RecurrenceUnit = 'minutes' | 'hours' | 'days';
 
@@ -28,6 +29,10 @@ export interface RecurrenceSequence {
 
 const MAX_DATE_MS = 8_640_000_000_000_000;
 const SEQUENCE_CACHE_SIZE = 128;
+/** 400 Gregorian years over their months. */
+const MEAN_MONTH_MS = (146_097 * DAY_MS) / 4_800;
+// Occurrence numbers stay far inside the safe integers while galloping.
+const MAX_ESTIMATE = 2 ** 40;
 
 const INVALID_ANCHOR = 'Некорректная дата серии.';
 const INVALID_INTERVAL = 'Интервал повтора должен быть положительным целым числом.';
@@ -191,19 +196,23 @@ export function createRecurrenceSequence(
   }
 
   const zone = timeZone ? timeZone : null;
-  const wallOf = (instantMs: number) => (zone ? zonedWallTime(instantMs, zone) : deviceWallTime(instantMs));
-  // Converting the anchor also rejects an unknown zone.
-  const anchorWall = wallOf(anchorAt);
+  const wallOf = (instantMs: number) => (zone ? zonedWallTimeByHour(instantMs, zone) : deviceWallTime(instantMs));
+  // Converting the anchor also rejects an unknown zone. Its hour is seldom
+  // shared, so it is converted on its own.
+  const anchorWall = zone ? zonedWallTime(anchorAt, zone) : deviceWallTime(anchorAt);
   const anchorDay = Math.floor(anchorWall / DAY_MS);
   const timeOfDay = anchorWall - anchorDay * DAY_MS;
 
   let wallOfOccurrence: (n: number) => number;
   let keepsAnchorOffset = true;
+  // Average time between occurrences: where a search for an instant starts.
+  let meanStep: number;
   switch (rule.kind) {
     case 'daily':
     case 'interval': {
       const days = rule.kind === 'daily' ? rule.interval : rule.every;
       wallOfOccurrence = (n) => anchorWall + n * days * DAY_MS;
+      meanStep = days * DAY_MS;
       break;
     }
     case 'weekly': {
@@ -214,6 +223,7 @@ export function createRecurrenceSequence(
       const anchorWeekday = weekdayOf(anchorWall);
       const restOfWeek = chosen.filter((day) => day > anchorWeekday);
       const weekSpan = rule.interval * 7;
+      meanStep = (weekSpan * DAY_MS) / chosen.length;
       wallOfOccurrence = (n) => {
         if (n <= restOfWeek.length) return anchorWall + (restOfWeek[n - 1] - anchorWeekday) * DAY_MS;
         const k = n - restOfWeek.length - 1;
@@ -236,6 +246,7 @@ export function createRecurrenceSequence(
       };
       if (rule.kind === 'monthly') {
         const interval = rule.interval;
+        meanStep = interval * MEAN_MONTH_MS;
         wallOfOccurrence = (n) => {
           const months = anchorYear * 12 + anchorMonth + n * interval;
           return onClampedDay(Math.floor(months / 12), positiveModulo(months, 12));
@@ -243,6 +254,7 @@ export function createRecurrenceSequence(
       } else {
         const interval = rule.interval;
         const monthIndex = rule.month - 1;
+        meanStep = interval * 12 * MEAN_MONTH_MS;
         wallOfOccurrence = (n) => onClampedDay(anchorYear + n * interval, monthIndex);
       }
       break;
@@ -298,9 +310,30 @@ export function createRecurrenceSequence(
     indexAtOrAfter(t) {
       checkBound(t);
       if (t <= anchorAt) return 0;
-      let hi = 1;
-      while (at(hi) < t) hi *= 2;
-      let lo = 0;
+      // Gallop from the occurrence the mean step points at, out to a pair
+      // lo < hi with at(lo) < t ≤ at(hi), then halve: a few conversions
+      // instead of a search from the anchor.
+      const estimate = Math.min(MAX_ESTIMATE, Math.max(1, Math.floor((t - anchorAt) / meanStep)));
+      let lo: number;
+      let hi: number;
+      if (at(estimate) < t) {
+        lo = estimate;
+        for (let step = 1; ; step *= 2) {
+          hi = estimate + step;
+          if (at(hi) >= t) break;
+          lo = hi;
+        }
+      } else {
+        hi = estimate;
+        lo = 0;
+        for (let step = 1; estimate - step > 0; step *= 2) {
+          if (at(estimate - step) < t) {
+            lo = estimate - step;
+            break;
+          }
+          hi = estimate - step;
+        }
+      }
       while (lo + 1 < hi) {
         const mid = lo + Math.floor((hi - lo) / 2);
         if (at(mid) < t) lo = mid;

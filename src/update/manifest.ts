@@ -1,6 +1,5 @@
-import { URL as WhatwgUrl } from 'whatwg-url';
-
 import { getAppUpdateConfig } from '@/config';
+import { parseUrl as parseFullUrl, type ParsedUrl } from '@/platform/url';
 
 /** The release manifest after validation: exactly these members. */
 export interface AppUpdateManifest {
@@ -28,10 +27,10 @@ function isNonBlankText(value: unknown): value is string {
   return typeof value === 'string' && value.trim().length > 0;
 }
 
-// React Native's own URL class is not a full parser; these checks need one.
-function parseUrl(text: string): WhatwgUrl | null {
+// These checks need a full parser.
+function parseUrl(text: string): ParsedUrl | null {
   try {
-    return new WhatwgUrl(text);
+    return parseFullUrl(text);
   } catch {
     return null;
   }

@@ -509,6 +509,69 @@ describe('alarms', () => {
     expect(getArmedAlarmAt()).toBe(trigger - HOUR);
   });
 
+  it('restore leaves the file as syncing every active series would, whatever state each one is in', async () => {
+    const start = instantOf('2025-06-01', '08:00', 'Europe/Moscow');
+    const daily = { kind: 'daily', interval: 1 } as const;
+    /** Series in every state a restore can meet; a day and a half later the app reloads. */
+    async function build(): Promise<string[]> {
+      setNow(start);
+      const synced = async (fixture: SeriesFixture) => {
+        const id = await insertSeries(db, fixture);
+        await engine.syncOccurrenceEngine(id);
+        return id;
+      };
+      const ids = [
+        await synced({ id: 'moves-on', date: '2025-06-01', time: '09:00', recurrence: daily }),
+        await synced({ id: 'settled', date: '2025-06-05', time: '09:00', recurrence: daily }),
+        await synced({ id: 'one-time', date: '2025-06-10', time: '10:00' }),
+        await synced({ id: 'every-8h', date: '2025-05-30', time: '07:00', recurrence: { kind: 'interval', every: 8, unit: 'hours' } }),
+        await insertSeries(db, { id: 'unsynced-once', date: '2025-06-03', time: '10:00' }),
+        await insertSeries(db, { id: 'unsynced-daily', date: '2025-06-04', time: '10:00', recurrence: daily }),
+      ];
+      const resolved = await synced({ id: 'resolved', date: '2025-06-06', time: '09:00', recurrence: daily });
+      await db.runAsync(
+        "UPDATE reminder_occurrences SET lifecycle_state = 'completed', state = 'completed', resolved_at = ? WHERE reminder_id = ?",
+        start,
+        resolved,
+      );
+      const earlierPending = await synced({ id: 'earlier-pending', date: '2025-06-07', time: '09:00', recurrence: daily });
+      await db.runAsync(
+        `INSERT INTO reminder_occurrences (id, reminder_id, scheduled_for, trigger_at, state, lifecycle_state,
+           lifecycle_revision, next_signal_at, signal_count)
+         VALUES ('left-behind', ?, ?, ?, 'triggered', 'pending', 0, NULL, 1)`,
+        earlierPending,
+        start - DAY,
+        start - DAY,
+      );
+      const superseded = await synced({ id: 'superseded', date: '2025-06-08', time: '09:00', recurrence: daily });
+      await db.runAsync('UPDATE reminder_occurrences SET signals_superseded_at = ? WHERE reminder_id = ?', start, superseded);
+      ids.push(resolved, earlierPending, superseded);
+      await resetExactAlarms();
+      setNow(start + 36 * HOUR);
+      return ids;
+    }
+    const snapshot = () =>
+      db.getAllAsync(
+        `SELECT r.id, r.status, c.scheduled_for AS current_at, o.scheduled_for, o.trigger_at, o.state, o.lifecycle_state,
+           o.lifecycle_revision, o.signals_superseded_at, o.next_signal_at, o.signal_count, o.resolved_at
+         FROM reminders r LEFT JOIN reminder_occurrences c ON c.id = r.current_occurrence_id
+           JOIN reminder_occurrences o ON o.reminder_id = r.id
+         ORDER BY r.id, o.scheduled_for`,
+      );
+
+    await build();
+    await engine.restorePersistentReminders();
+    const restored = await snapshot();
+    const armed = getArmedAlarmAt();
+
+    db = await openFreshDatabase();
+    for (const id of await build()) await engine.syncOccurrenceEngine(id);
+    await engine.restorePersistentReminders();
+    expect(restored).toEqual(await snapshot());
+    expect(armed).toBe(getArmedAlarmAt());
+    expect(restored).toContainEqual(expect.objectContaining({ scheduled_for: start - DAY, signals_superseded_at: start + 36 * HOUR }));
+  });
+
   it('cancelOccurrenceAlarm silences a series and takes its notifications away', async () => {
     const trigger = instantOf('2025-06-01', '09:00', 'Europe/Moscow');
     const id = await syncedSeries({ date: '2025-06-01', time: '09:00', importance: 'persistent' });

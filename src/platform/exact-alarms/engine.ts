@@ -14,6 +14,7 @@ import {
   emptyEffects,
   executeCommand,
   fireDueSignals,
+  giveDueSignals,
   nextWakeAt,
   noticeAheadIdentifier,
   noticeAheadOf,
@@ -345,8 +346,9 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
       serial(async () => {
         await start();
         await transaction(async (txn, at, effects) => {
+          // Every series is in line after the first step: no second pass for the repeating ones.
           await syncAllActiveSeries(txn, at, effects);
-          await fireDueSignals(txn, at, effects);
+          await giveDueSignals(txn, at, effects);
         });
         await arm();
       }),

@@ -357,17 +357,59 @@ export async function syncSeries(txn: Database, seriesId: string, at: number, ef
   );
 }
 
+interface SyncCandidateRow extends SeriesRow {
+  current_id: string | null;
+  current_scheduled_for: number | null;
+  current_lifecycle_state: string | null;
+  current_superseded_at: number | null;
+  has_earlier_pending: number;
+}
+
+/**
+ * The active series (repeating ones only, if so asked) for which `syncSeries`
+ * would change something at `at`: read in one statement, so that a series
+ * already where its schedule says costs no statements of its own. A series
+ * stays as it is when its own current occurrence is there and, if it repeats,
+ * that occurrence is pending and alerting, no earlier one still alerts, and
+ * the rule's next instant has not begun.
+ */
+async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boolean): Promise<string[]> {
+  const rows = await txn.getAllAsync<SyncCandidateRow>(
+    `SELECT ${SERIES_COLUMNS_OF_R}, o.id AS current_id, o.scheduled_for AS current_scheduled_for,
+       o.lifecycle_state AS current_lifecycle_state, o.signals_superseded_at AS current_superseded_at,
+       EXISTS (SELECT 1 FROM reminder_occurrences AS e
+                WHERE e.reminder_id = r.id AND e.id <> o.id AND e.lifecycle_state = 'pending'
+                  AND e.signals_superseded_at IS NULL AND e.scheduled_for < o.scheduled_for) AS has_earlier_pending
+     FROM reminders r LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
+     WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}`,
+  );
+  const ids: string[] = [];
+  for (const row of rows) {
+    if (row.current_id === null || row.current_scheduled_for === null) {
+      ids.push(row.id);
+      continue;
+    }
+    const sequence = sequenceOf(row);
+    // A one-time series (or an unreadable rule) keeps the occurrence it has.
+    if (!sequence) continue;
+    const settled =
+      row.current_lifecycle_state === 'pending' &&
+      row.current_superseded_at === null &&
+      row.has_earlier_pending === 0 &&
+      sequence.at(sequence.indexAtOrAfter(row.current_scheduled_for + 1)) > at;
+    if (!settled) ids.push(row.id);
+  }
+  return ids;
+}
+
+/** Brings every active series in line with its schedule (see `syncSeries`). */
 export async function syncAllActiveSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
-  const rows = await txn.getAllAsync<{ id: string }>("SELECT id FROM reminders WHERE status = 'active'");
-  for (const row of rows) await syncSeries(txn, row.id, at, effects);
+  for (const id of await seriesNeedingSync(txn, at, false)) await syncSeries(txn, id, at, effects);
 }
 
 /** Repeating series whose next occurrence is due: they move on. */
 export async function syncRepeatingSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
-  const rows = await txn.getAllAsync<{ id: string }>(
-    "SELECT id FROM reminders WHERE status = 'active' AND recurrence_json IS NOT NULL",
-  );
-  for (const row of rows) await syncSeries(txn, row.id, at, effects);
+  for (const id of await seriesNeedingSync(txn, at, true)) await syncSeries(txn, id, at, effects);
 }
 
 // ---- Alerts ---------------------------------------------------------------
@@ -433,9 +475,17 @@ async function owedNoticesAhead(
   return owed;
 }
 
-/** Gives every alert and advance notice that is due at `at` and plans each one's next alert. */
+/** Moves the repeating series on, then gives what is due (see `giveDueSignals`). */
 export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   await syncRepeatingSeries(txn, at, effects);
+  await giveDueSignals(txn, at, effects);
+}
+
+/**
+ * Gives every alert and advance notice that is due at `at` and plans each
+ * one's next alert; the series must already be in line with their schedules.
+ */
+export async function giveDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   const modes = await readReminderModes(txn);
 
   const due = await txn.getAllAsync<JoinedRow>(

@@ -14,7 +14,7 @@ import {
   type ReminderListFilter,
   type SqlConditions,
 } from './list-page';
-import { LIST_COLUMNS, LIST_ROWS_FROM, mapReminderWithCategory, type ReminderListRow } from './records';
+import { LIST_COLUMNS, LIST_ROWS_FROM, mapProjectableRow, type ReminderListRow } from './records';
 
 export interface DateCountsQuery {
   filter: ReminderListFilter;
@@ -107,7 +107,7 @@ export function addCalendarRowCounts(
     add(counts, formatDateKey(row.completed_at ?? row.updated_at));
     return;
   }
-  const item = mapReminderWithCategory(row);
+  const item = mapProjectableRow(row);
   if (item.recurrence !== null && !isValidRecurrence(item.recurrence)) return;
 
   if (item.recurrence === null || filter === 'attention' || filter === 'overdue') {
@@ -117,9 +117,10 @@ export function addCalendarRowCounts(
   }
 
   const projection = createReminderProjection(item);
-  const total = projection.count(range);
-  if (total === 0) return;
-  if (total > SPARSE_SERIES_LIMIT * days.length) {
+  // Calendar rules bring at most one occurrence a day: always few enough to
+  // walk, without counting them first. Only minute and hour intervals can be dense.
+  const elapsed = item.recurrence.kind === 'interval' && item.recurrence.unit !== 'days';
+  if (elapsed && projection.count(range) > SPARSE_SERIES_LIMIT * days.length) {
     for (const day of days) {
       const count = projection.count(day);
       if (count > 0) add(counts, day.dateKey, count);

@@ -183,6 +183,17 @@ function keysetWhere(filter: ReminderListFilter, cursor: PageCursor): SqlConditi
   };
 }
 
+/** The filter's conditions and, with a selected day, that day's: every row a page can hold. */
+export function buildCandidateWhere(
+  query: Pick<ReminderListQuery, 'filter' | 'selectedDate' | 'today'>,
+  policy: ReminderOverduePolicy,
+): SqlConditions {
+  const filter = buildFilterWhere(query, policy);
+  if (query.selectedDate === null) return filter;
+  const day = selectedDateWhere(query.filter, query.selectedDate);
+  return { conditions: [...filter.conditions, ...day.conditions], parameters: [...filter.parameters, ...day.parameters] };
+}
+
 /**
  * One page of list rows after the cursor, in page order; the caller binds the
  * LIMIT last. The page's keys are picked on the bare view first, so the
@@ -193,8 +204,7 @@ export function buildPageQuery(
   cursor: PageCursor | null,
   policy: ReminderOverduePolicy,
 ): PageStatement {
-  const parts: SqlConditions[] = [buildFilterWhere(query, policy)];
-  if (query.selectedDate !== null) parts.push(selectedDateWhere(query.filter, query.selectedDate));
+  const parts: SqlConditions[] = [buildCandidateWhere(query, policy)];
   if (cursor) parts.push(keysetWhere(query.filter, cursor));
   const order = pageOrder(query.filter);
   const sql = `SELECT ${LIST_COLUMNS}

@@ -15,6 +15,7 @@ export {
   type DateCountsQuery,
 } from './calendar';
 export {
+  buildCandidateWhere,
   buildFilterWhere,
   buildPageQuery,
   clampPageSize,
@@ -33,7 +34,7 @@ export {
   type ReminderPage,
   type SqlConditions,
 } from './list-page';
-export { listOccurrencePage, readOccurrencePage, scanOccurrenceCandidates } from './occurrence-page';
+export { listOccurrencePage, readOccurrenceCandidates, readOccurrencePage } from './occurrence-page';
 export {
   collectOccurrencePage,
   cursorFor,

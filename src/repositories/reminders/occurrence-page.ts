@@ -2,15 +2,15 @@ import { getDatabase } from '@/database/connection';
 import type { Database } from '@/database/types';
 import {
   collectOccurrencePage,
+  comparePageCursors,
   getLocalDayRange,
   getUpcomingListRange,
   type OccurrencePage,
-  type PageCursor,
 } from '@/scheduling/occurrence-paging';
 import type { ReminderOverduePolicy } from '@/scheduling/reminder-rules';
 
 import {
-  buildPageQuery,
+  buildCandidateWhere,
   clampPageSize,
   getCursor,
   isExcludedCalendarDate,
@@ -20,32 +20,33 @@ import {
   readOverduePolicy,
   type ReminderListQuery,
 } from './list-page';
-import { mapReminderWithCategory, type ReminderListItem, type ReminderListRow } from './records';
-
-/** Candidate rows are read this many at a time. */
-export const CANDIDATE_BATCH_SIZE = 100;
+import { LIST_COLUMNS, LIST_ROWS_FROM, mapReminderWithCategory, type ReminderListRow } from './records';
 
 /**
- * Every row of the query's filter (and selected day), batch by batch as the
- * consumer pulls; rows that fail the search are passed over. The query's own
- * cursor is not used: computed occurrences of a late row may sort early.
+ * Every row of the query's filter (and selected day) that passes the search,
+ * read in one statement and put in page order, so the rows whose entries come
+ * first fill the page early. The query's own cursor is not used: computed
+ * occurrences of a late row may sort early.
  */
-export async function* scanOccurrenceCandidates(
+export async function readOccurrenceCandidates(
   db: Database,
   query: ReminderListQuery,
   policy: ReminderOverduePolicy,
-): AsyncGenerator<ReminderListItem, void, undefined> {
+): Promise<ReminderListRow[]> {
+  const { conditions, parameters } = buildCandidateWhere(query, policy);
+  const rows = await db.getAllAsync<ReminderListRow>(
+    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${conditions.join(' AND ')}`,
+    ...parameters,
+  );
   const search = normalizeSearchValue(query.searchQuery);
-  let cursor: PageCursor | null = null;
-  for (;;) {
-    const statement = buildPageQuery(query, cursor, policy);
-    const rows = await db.getAllAsync<ReminderListRow>(statement.sql, ...statement.parameters, CANDIDATE_BATCH_SIZE);
-    for (const row of rows) {
-      cursor = getCursor(row, query.filter);
-      if (matchesSearch(row, search)) yield mapReminderWithCategory(row);
-    }
-    if (rows.length < CANDIDATE_BATCH_SIZE) return;
-  }
+  // Sorted here rather than in SQL: the sort keys are view expressions, which
+  // SQLite would sort in a temporary tree. The order only decides how early
+  // the page fills, never which entries it holds.
+  const keyed = rows
+    .filter((row) => matchesSearch(row, search))
+    .map((row) => ({ row, key: getCursor(row, query.filter) }));
+  keyed.sort((a, b) => comparePageCursors(a.key, b.key));
+  return keyed.map((entry) => entry.row);
 }
 
 /** Whether the filter needs computed occurrences rather than plain rows. */
@@ -67,10 +68,11 @@ export async function readOccurrencePage(
   }
   const window = query.selectedDate !== null ? getLocalDayRange(query.selectedDate) : getUpcomingListRange(query.today);
   return collectOccurrencePage(
-    scanOccurrenceCandidates(db, query, policy),
+    await readOccurrenceCandidates(db, query, policy),
     window,
     query.cursor ?? null,
     clampPageSize(query.limit),
+    mapReminderWithCategory,
   );
 }
 

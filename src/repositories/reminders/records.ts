@@ -1,4 +1,5 @@
 import type { Database } from '@/database/types';
+import type { ProjectableReminder } from '@/scheduling/projection';
 import type { RecurrenceRule } from '@/scheduling/recurrence';
 
 import {
@@ -252,6 +253,23 @@ function skippedTimes(text: string | null | undefined): number[] {
   const value = parseJson<unknown>(text, []);
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is number => typeof item === 'number' && Number.isFinite(item));
+}
+
+/**
+ * Only what a projection reads, from a row of the list columns: the same
+ * values `mapReminderWithCategory` gives those fields.
+ */
+export function mapProjectableRow(row: ReminderListRow): ProjectableReminder {
+  const nominal = row.scheduled_for ?? row.next_trigger_at;
+  const anchor = row.series_anchor_at;
+  return {
+    nextTriggerAt: row.next_trigger_at,
+    ...(nominal !== null && nominal !== undefined ? { nominalTriggerAt: nominal } : {}),
+    ...(anchor !== null && anchor !== undefined ? { seriesAnchorAt: anchor } : {}),
+    recurrence: parseJson<RecurrenceRule | null>(row.recurrence_json, null),
+    timezone: row.timezone,
+    skippedOccurrenceTimes: skippedTimes(row.skipped_occurrences_json),
+  };
 }
 
 /** A `ReminderListItem` from a row of the list columns. */

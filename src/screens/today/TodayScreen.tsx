@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
+import { useScrollPosition, WindowedColumn } from '@/components/WindowedColumn';
 import { formatDateKey, formatFullDate } from '@/components/date-format';
 import { ReminderDeletionOverlays } from '@/components/reminder-deletion';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
@@ -23,6 +24,11 @@ import { useTodayOverview } from './useTodayOverview';
 
 /** Room below the last card, so that it scrolls clear of the tabs and the create button. */
 const SCROLL_BOTTOM_SPACE = 172;
+const LATER_CARD_GAP = 10;
+/** About one card with a one-line title and a category. */
+const LATER_CARD_HEIGHT = 96;
+
+const reminderKey = (item: ReminderListItem) => item.id;
 
 /** What concerns the user today: readiness, overdue and due reminders, and what is still to come. */
 export function TodayScreen() {
@@ -46,6 +52,9 @@ export function TodayScreen() {
   // Answers at once: a second press in the same frame must find the first completion running.
   const completingRef = useRef(false);
   const { reload } = overview;
+  // The day's list can be long: only the cards near the visible part are drawn.
+  const scroll = useScrollPosition();
+  const [laterTop, setLaterTop] = useState(0);
 
   const handleCompleteReminder = useCallback(
     async (id: string, revision: number) => {
@@ -95,11 +104,16 @@ export function TodayScreen() {
     />
   );
 
+  const renderLaterCard = (item: ReminderListItem) => card(item, 'later');
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="route-index">
       <StatusBar style={theme.statusBarStyle} animated />
       <ScrollView
         showsVerticalScrollIndicator={false}
+        onScroll={scroll.onScroll}
+        onLayout={scroll.onLayout}
+        scrollEventThrottle={32}
         contentContainerStyle={[styles.content, { paddingBottom: SCROLL_BOTTOM_SPACE }]}
       >
         <View style={styles.header}>
@@ -188,7 +202,7 @@ export function TodayScreen() {
         ) : null}
 
         {showLater ? (
-          <View style={styles.section} testID="today-later">
+          <View style={styles.section} testID="today-later" onLayout={(event) => setLaterTop(event.nativeEvent.layout.y)}>
             <View style={styles.sectionHeader}>
               <Text style={styles.sectionTitle}>{t('today.later')}</Text>
               <View style={[styles.chip, styles.accentChip]}>
@@ -203,7 +217,15 @@ export function TodayScreen() {
                 {errorText}
               </Text>
             ) : null}
-            {overview.todayReminders.map((item) => card(item, 'later'))}
+            <WindowedColumn
+              items={overview.todayReminders}
+              keyOf={reminderKey}
+              renderItem={renderLaterCard}
+              position={scroll}
+              parentTop={laterTop}
+              gap={LATER_CARD_GAP}
+              estimatedHeight={LATER_CARD_HEIGHT}
+            />
           </View>
         ) : null}
 

@@ -4,7 +4,8 @@ import { createRecurrenceSequence, type RecurrenceRule } from '@/scheduling/recu
 /*
  * A realistic reminder database: a mix of one-time and repeating series of
  * every rule kind, active and finished, each repeating one with about ten
- * past occurrences (mostly completed, some skipped), in several categories.
+ * past occurrences (mostly completed, some skipped), a few snoozed or with a
+ * coming occurrence skipped, in several categories.
  */
 
 const DAY = 86_400_000;
@@ -76,8 +77,13 @@ async function insertMany(db: Database, table: string, columns: string[], rows: 
 
 const iso = (at: number) => new Date(at).toISOString();
 
-/** Seeds `count` series around the instant `nowMs`. */
-export async function seedReminders(db: Database, count: number, nowMs: number): Promise<void> {
+/** Seeds `count` series around the instant `nowMs`, their zones drawn from `zones`. */
+export async function seedReminders(
+  db: Database,
+  count: number,
+  nowMs: number,
+  zones: readonly string[] = ZONES,
+): Promise<void> {
   const next = random(count);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const series: Row[] = [];
@@ -87,7 +93,7 @@ export async function seedReminders(db: Database, count: number, nowMs: number):
   for (let i = 0; i < count; i += 1) {
     const id = `series-${String(i).padStart(6, '0')}`;
     const rule = RULES[i % RULES.length];
-    const zone = pick(ZONES);
+    const zone = pick(zones);
     const finished = next() < 0.25;
     const createdAt = nowMs - Math.floor(next() * 400 * DAY) - DAY;
     const title = `${pick(TITLES)} ${pick(OBJECTS)}`;
@@ -137,9 +143,16 @@ export async function seedReminders(db: Database, count: number, nowMs: number):
       trigger = null;
       occurrences.push([currentId, id, currentAt, currentAt, 'completed', completedAt, 'completed', 1]);
     } else {
-      const snoozed = next() < 0.05;
-      trigger = snoozed ? currentAt + 10 * MINUTE : currentAt;
+      const snoozed = next() < 0.08;
+      // Most snoozes are short; a few put the trigger past the next occurrences.
+      trigger = snoozed ? currentAt + (next() < 0.5 ? 10 * MINUTE : 3 * DAY) : currentAt;
       occurrences.push([currentId, id, currentAt, trigger, snoozed ? 'snoozed' : 'scheduled', null, 'pending', 0]);
+      // Now and then one of the coming occurrences was skipped ahead of time.
+      if (next() < 0.1) {
+        const ahead = Math.max(0, currentIndex) + 1 + Math.floor(next() * 3);
+        const at = sequence.at(ahead);
+        occurrences.push([`${id}-${ahead}`, id, at, at, 'skipped', nowMs, 'skipped', 1]);
+      }
     }
     series.push([
       id, title, note, iso(anchor).slice(0, 10), iso(anchor).slice(11, 16), zone, trigger ?? currentAt,
