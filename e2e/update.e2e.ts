@@ -16,6 +16,7 @@ let browser: Browser;
 let packages: Server;
 let packagesOrigin: string;
 const stalled: ServerResponse[] = [];
+const held: (() => void)[] = [];
 
 function allowPage(response: ServerResponse): void {
   response.setHeader('Access-Control-Allow-Origin', '*');
@@ -27,18 +28,14 @@ beforeAll(async () => {
   packages = http.createServer((request, response) => {
     allowPage(response);
     if (request.url === '/42/kivora-2.4.0.apk') {
-      // In pieces with pauses, so the page reads it in several chunks, as over a real network.
+      // The first half, then the rest once the page has told a progress in between (it asks
+      // for /release), so the download always arrives in several chunks, however busy the machine.
       response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': PACKAGE.length });
-      const piece = 100 * 1024;
-      const send = (offset: number) => {
-        if (offset >= PACKAGE.length) {
-          response.end();
-          return;
-        }
-        response.write(PACKAGE.subarray(offset, offset + piece));
-        setTimeout(() => send(offset + piece), 30);
-      };
-      send(0);
+      response.write(PACKAGE.subarray(0, PACKAGE.length / 2));
+      held.push(() => response.end(PACKAGE.subarray(PACKAGE.length / 2)));
+    } else if (request.url === '/release') {
+      for (const sendRest of held.splice(0)) sendRest();
+      response.writeHead(204).end();
     } else if (request.url === '/42/stalled.apk') {
       // Half of the package, then nothing until the test ends.
       response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': PACKAGE.length });
@@ -83,8 +80,13 @@ function downloadInPage(page: Page, url: string, sha256: string, cancelAfterByte
   return inPage(
     page,
     `const progress = [];
+    let released = false;
     const subscription = hooks.addProgressListener((event) => {
       progress.push(event);
+      if (!released && event.received > 0 && event.received < event.total) {
+        released = true;
+        void fetch(arg.origin + '/release');
+      }
       if (arg.cancelAfterBytes !== null && event.received >= arg.cancelAfterBytes) void hooks.module.cancelDownload();
     });
     try {
@@ -94,7 +96,7 @@ function downloadInPage(page: Page, url: string, sha256: string, cancelAfterByte
     } finally {
       subscription.remove();
     }`,
-    { url, sha256, cancelAfterBytes: cancelAfterBytes ?? null },
+    { url, sha256, cancelAfterBytes: cancelAfterBytes ?? null, origin: packagesOrigin },
   );
 }
 
