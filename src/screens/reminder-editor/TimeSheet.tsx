@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { formatTime } from '@/components/date-format';
+import { twoDigits } from '@/scheduling/date-key';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 import { SheetActions } from './SheetActions';
@@ -23,7 +24,6 @@ const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 const MINUTES = Array.from({ length: 60 }, (_, minute) => minute);
 const QUICK_TIMES = [9, 12, 18, 20];
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 2);
 
 /** The typed time, or null when a field is empty or out of range. */
