@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { StartupProgress } from './StartupProgress';
 
@@ -73,7 +73,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.background.canvas,
     },
     content: { width: '100%', padding: 24, alignItems: 'center' },
-    icon: { width: 116, height: 116, borderRadius: 28, marginBottom: 22 },
+    icon: { width: 116, height: 116, borderRadius: radius.sheet, marginBottom: 22 },
     name: {
       fontSize: 44,
       fontWeight: '800',
@@ -83,7 +83,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     },
     tagline: {
       marginTop: 6,
-      fontSize: 17,
+      fontSize: fontSize.headline,
       lineHeight: 25,
       textAlign: 'center',
       color: theme.colors.text.secondary,

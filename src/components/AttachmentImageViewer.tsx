@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontSize } from '@/theme';
+
 import { AppOverlay } from './AppOverlay';
 
 /** The one image the viewer shows. */
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
   },
-  fileName: { flex: 1, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  fileName: { flex: 1, fontSize: fontSize.callout, fontWeight: '600', color: '#FFFFFF' },
   close: {
     width: 40,
     height: 40,

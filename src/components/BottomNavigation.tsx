@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 export type BottomNavigationTab = 'today' | 'upcoming' | 'settings';
 
@@ -82,7 +82,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       elevation: 12,
     },
     tab: { flex: 1, minHeight: 64, height: BOTTOM_NAVIGATION_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
-    label: { fontSize: 12, fontWeight: '500' },
+    label: { fontSize: fontSize.caption, fontWeight: '500' },
     activeLabel: { fontWeight: '700' },
   }),
 );

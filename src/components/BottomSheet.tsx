@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { AppOverlay } from '@/components/AppOverlay';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, radius, useAppTheme } from '@/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -74,8 +74,8 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     dismissArea: { flex: 1 },
     sheet: {
       backgroundColor: theme.colors.background.surfaceElevated,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
+      borderTopLeftRadius: radius.dialog,
+      borderTopRightRadius: radius.dialog,
       paddingHorizontal: 20,
       paddingTop: 6,
       gap: 12,

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 export interface SettingsSubScreenHeaderProps {
   title: string;
@@ -55,6 +55,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       borderColor: theme.colors.border.default,
     },
     backPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    title: { flex: 1, fontSize: 28, fontWeight: '800', color: theme.colors.text.primary },
+    title: { flex: 1, fontSize: fontSize.display, fontWeight: '800', color: theme.colors.text.primary },
   }),
 );

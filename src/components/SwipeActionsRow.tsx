@@ -5,7 +5,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useTranslation } from 'react-i18next';
 
 import { useIsMounted } from '@/hooks/useIsMounted';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { useNoClickAfterDrag } from './drag-click';
 
@@ -117,7 +117,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     tile: {
       width: ACTION_WIDTH,
-      borderRadius: 16,
+      borderRadius: radius.field,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
@@ -125,6 +125,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     },
     complete: { backgroundColor: theme.colors.brand.primary },
     delete: { backgroundColor: theme.colors.status.danger },
-    label: { fontSize: 14, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    label: { fontSize: fontSize.subhead, fontWeight: '700', color: theme.colors.brand.onPrimary },
   }),
 );

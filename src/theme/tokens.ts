@@ -21,6 +21,7 @@ export const fontSize = {
 } as const;
 
 export const radius = {
+  thumbnail: 10,
   small: 12,
   control: 14,
   field: 16,

@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatWithOptions } from '@/components/date-format';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 export interface ManualSnoozeOriginProps {
   /** The reminder's `manualSnoozeRetained`. */
@@ -35,6 +35,6 @@ export function ManualSnoozeOrigin({ retained, scheduledFor, style }: ManualSnoo
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    line: { fontSize: 13, color: theme.colors.text.secondary },
+    line: { fontSize: fontSize.footnote, color: theme.colors.text.secondary },
   }),
 );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export interface RecurringDeleteSheetProps {
   /** The bottom safe-area inset. */
@@ -114,8 +114,8 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.status.dangerSoft,
       marginTop: 6,
     },
-    title: { fontSize: 20, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center' },
-    description: { fontSize: 15, color: theme.colors.text.secondary, textAlign: 'center', marginBottom: 6 },
+    title: { fontSize: fontSize.title3, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center' },
+    description: { fontSize: fontSize.body, color: theme.colors.text.secondary, textAlign: 'center', marginBottom: 6 },
     option: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -123,7 +123,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       minHeight: 64,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surfaceMuted,
@@ -132,11 +132,11 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     dangerOption: { backgroundColor: theme.colors.status.dangerSoft, borderColor: theme.colors.border.danger },
     dangerPressed: { backgroundColor: theme.colors.status.dangerMuted },
     optionText: { flex: 1, gap: 2 },
-    optionTitle: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    optionTitle: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
     dangerTitle: { color: theme.colors.text.danger },
-    optionDescription: { fontSize: 13, color: theme.colors.text.secondary },
-    cancel: { minHeight: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-    cancelText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.accent },
+    optionDescription: { fontSize: fontSize.footnote, color: theme.colors.text.secondary },
+    cancel: { minHeight: 50, borderRadius: radius.field, alignItems: 'center', justifyContent: 'center' },
+    cancelText: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.accent },
     disabled: { opacity: 0.5 },
   }),
 );

@@ -16,7 +16,7 @@ import {
   getCategoryDisplayName,
   getCategoryErrorMessage,
 } from '@/repositories/categories';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { CategorySheet } from './CategorySheet';
 import { DeleteCategoryDialog } from './DeleteCategoryDialog';
@@ -242,15 +242,15 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
-    subtitle: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
-    loading: { fontSize: 15, color: theme.colors.text.secondary },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
+    subtitle: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
+    loading: { fontSize: fontSize.body, color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
     createCard: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 14,
       padding: 16,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.accent,
@@ -258,29 +258,29 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     createIcon: {
       width: 44,
       height: 44,
-      borderRadius: 14,
+      borderRadius: radius.control,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.primary,
     },
     rowText: { flex: 1, gap: 2 },
-    createTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
-    rowDescription: { fontSize: 14, color: theme.colors.text.secondary },
+    createTitle: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.text.primary },
+    rowDescription: { fontSize: fontSize.subhead, color: theme.colors.text.secondary },
     pressed: { backgroundColor: theme.colors.background.surfacePressed },
     emptyCard: {
       alignItems: 'center',
       gap: 6,
       paddingVertical: 28,
       paddingHorizontal: 20,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
     },
-    emptyTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
-    emptyDescription: { fontSize: 14, textAlign: 'center', color: theme.colors.text.secondary },
+    emptyTitle: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.text.primary },
+    emptyDescription: { fontSize: fontSize.subhead, textAlign: 'center', color: theme.colors.text.secondary },
     list: {
-      borderRadius: 20,
+      borderRadius: radius.card,
       overflow: 'hidden',
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
@@ -288,7 +288,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, minHeight: 60 },
     rowDivider: { borderTopWidth: 1, borderTopColor: theme.colors.border.subtle },
-    tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    rowLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    tile: { width: 36, height: 36, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center' },
+    rowLabel: { flex: 1, fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
   }),
 );

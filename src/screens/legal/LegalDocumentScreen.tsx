@@ -10,7 +10,7 @@ import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomN
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { getLegalDocument, LEGAL_URLS, type LegalDocumentKind } from '@/legal';
 import { openExternalUrl } from '@/platform/linking';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export interface LegalDocumentScreenProps {
   kind: LegalDocumentKind;
@@ -139,12 +139,12 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       borderColor: theme.colors.border.default,
     },
     backPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    title: { flex: 1, fontSize: 24, fontWeight: '800', color: theme.colors.text.primary },
+    title: { flex: 1, fontSize: fontSize.title1, fontWeight: '800', color: theme.colors.text.primary },
     intro: {
       flexDirection: 'row',
       gap: 14,
       padding: 16,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surfaceAccent,
       borderWidth: 1,
       borderColor: theme.colors.border.accent,
@@ -158,9 +158,9 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.brand.soft,
     },
     introText: { flex: 1, gap: 6 },
-    revision: { fontSize: 13, fontWeight: '700', color: theme.colors.text.accent },
+    revision: { fontSize: fontSize.footnote, fontWeight: '700', color: theme.colors.text.accent },
     sections: {
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
@@ -168,19 +168,19 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     },
     section: { gap: 8, paddingVertical: 16 },
     sectionDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.border.default },
-    sectionTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
-    paragraph: { fontSize: 15, lineHeight: 22, color: theme.colors.text.secondary },
+    sectionTitle: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.text.primary },
+    paragraph: { fontSize: fontSize.body, lineHeight: 22, color: theme.colors.text.secondary },
     link: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: 8,
       minHeight: 52,
-      borderRadius: 16,
+      borderRadius: radius.field,
       backgroundColor: theme.colors.brand.soft,
     },
     linkPressed: { backgroundColor: theme.colors.brand.muted },
-    linkText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.accent },
-    error: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
+    linkText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.accent },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
   }),
 );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Reminder } from '@/repositories/reminders';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import type { ReminderTimeState } from './details-model';
 
@@ -103,35 +103,35 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 8,
-      borderRadius: 18,
+      borderRadius: radius.tile,
       backgroundColor: theme.colors.brand.primary,
     },
     completePressed: { backgroundColor: theme.colors.brand.pressed },
     completing: { opacity: 0.62 },
-    completeText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    completeText: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.brand.onPrimary },
     notice: {
       flexDirection: 'row',
       gap: 10,
       padding: 14,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
       borderColor: theme.colors.border.warning,
       backgroundColor: theme.colors.status.warningSoft,
     },
-    noticeText: { flex: 1, fontSize: 14, lineHeight: 20, color: theme.colors.text.warning },
+    noticeText: { flex: 1, fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.warning },
     row: {
       minHeight: 56,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       paddingHorizontal: 16,
-      borderRadius: 18,
+      borderRadius: radius.tile,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surface,
     },
     rowPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    rowText: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    rowText: { flex: 1, fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
     dangerRow: { borderColor: theme.colors.border.danger, backgroundColor: theme.colors.status.dangerSoft },
     dangerPressed: { backgroundColor: theme.colors.status.dangerMuted },
     dangerText: { color: theme.colors.text.danger },

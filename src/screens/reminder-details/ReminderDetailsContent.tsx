@@ -8,7 +8,7 @@ import { getCategoryDisplayName } from '@/repositories/categories';
 import type { Reminder } from '@/repositories/reminders';
 import { now } from '@/scheduling/clock';
 import type { ReminderOverduePolicy } from '@/scheduling/reminder-rules';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { formatReminderDate, reminderStatusBadge } from './details-model';
 
@@ -158,7 +158,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     cards: { gap: 14 },
     card: {
       padding: 18,
-      borderRadius: 22,
+      borderRadius: radius.dialogCompact,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surface,
@@ -177,22 +177,22 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     timeIconOverdue: { backgroundColor: theme.colors.status.dangerMuted },
     timeText: { flex: 1, gap: 2 },
     time: { fontSize: 34, fontWeight: '700', color: theme.colors.text.primary, fontVariant: ['tabular-nums'] },
-    date: { fontSize: 15, color: theme.colors.text.secondary },
-    badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12 },
+    date: { fontSize: fontSize.body, color: theme.colors.text.secondary },
+    badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.small },
     badgeOverdue: { backgroundColor: theme.colors.status.dangerMuted },
     badgeCompleted: { backgroundColor: theme.colors.status.successSoft },
-    badgeText: { fontSize: 13, fontWeight: '700' },
+    badgeText: { fontSize: fontSize.footnote, fontWeight: '700' },
     dangerText: { color: theme.colors.text.danger },
     successText: { color: theme.colors.text.success },
-    title: { fontSize: 22, fontWeight: '700', color: theme.colors.text.primary },
+    title: { fontSize: fontSize.title2, fontWeight: '700', color: theme.colors.text.primary },
     section: { gap: 6, marginTop: 4 },
-    label: { fontSize: 13, fontWeight: '600', color: theme.colors.text.secondary, textTransform: 'uppercase' },
-    note: { fontSize: 16, lineHeight: 22, color: theme.colors.text.primary },
+    label: { fontSize: fontSize.footnote, fontWeight: '600', color: theme.colors.text.secondary, textTransform: 'uppercase' },
+    note: { fontSize: fontSize.callout, lineHeight: 22, color: theme.colors.text.primary },
     attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     thumbnail: {
       width: 72,
       height: 72,
-      borderRadius: 14,
+      borderRadius: radius.control,
       overflow: 'hidden',
       backgroundColor: theme.colors.background.surfaceMuted,
     },
@@ -204,15 +204,15 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       maxWidth: '100%',
       minHeight: 48,
       paddingHorizontal: 12,
-      borderRadius: 14,
+      borderRadius: radius.control,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surfaceMuted,
     },
-    fileName: { flexShrink: 1, fontSize: 15, color: theme.colors.text.primary },
+    fileName: { flexShrink: 1, fontSize: fontSize.body, color: theme.colors.text.primary },
     opening: { opacity: 0.58 },
     pressed: { opacity: 0.8 },
     categoryCard: { gap: 4 },
-    category: { fontSize: 17, fontWeight: '600', color: theme.colors.text.primary },
+    category: { fontSize: fontSize.headline, fontWeight: '600', color: theme.colors.text.primary },
   }),
 );

@@ -14,7 +14,7 @@ import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { firstParam, occurrenceAtParam } from '@/navigation/route-params';
 import { reminderRepository } from '@/repositories/reminders';
 import { now } from '@/scheduling/clock';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 import {
   formatReminderDate,
@@ -336,8 +336,8 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.background.surface,
     },
     headerButtonPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    headerTitle: { flex: 1, fontSize: 20, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center' },
-    message: { fontSize: 16, color: theme.colors.text.secondary, textAlign: 'center', paddingVertical: 12 },
+    headerTitle: { flex: 1, fontSize: fontSize.title3, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center' },
+    message: { fontSize: fontSize.callout, color: theme.colors.text.secondary, textAlign: 'center', paddingVertical: 12 },
     error: { color: theme.colors.text.danger },
   }),
 );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export type SnoozeChoice = 'tenMinutes' | 'oneHour' | 'tomorrow';
 
@@ -66,21 +66,21 @@ export function SnoozeSheet({ visible, isRecurring, isSnoozing, insetsBottom, on
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     sheet: { paddingTop: 4, gap: 10 },
-    title: { fontSize: 20, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center', marginTop: 6 },
-    description: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary, textAlign: 'center', marginBottom: 6 },
+    title: { fontSize: fontSize.title3, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center', marginTop: 6 },
+    description: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary, textAlign: 'center', marginBottom: 6 },
     option: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       minHeight: 56,
       paddingHorizontal: 16,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surfaceMuted,
     },
     optionPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    optionText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    optionText: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
     disabled: { opacity: 0.5 },
   }),
 );

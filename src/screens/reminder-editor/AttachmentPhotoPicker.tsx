@@ -8,7 +8,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { captureImage, pickImages, requestCameraPermission, type PickedImage } from '@/platform/image-picker';
 import { now } from '@/scheduling/clock';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, radius, useAppTheme } from '@/theme';
 
 import type { PickedPhoto } from './attachments';
 import { getEditorStyles } from './styles';
@@ -133,7 +133,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       alignItems: 'center',
       gap: 12,
       paddingHorizontal: 14,
-      borderRadius: 16,
+      borderRadius: radius.field,
       backgroundColor: theme.colors.background.surfaceMuted,
     },
     actionDisabled: { opacity: 0.5 },

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { MAX_REMINDER_ATTACHMENTS } from '@/attachments';
 import { getDisplayUri } from '@/platform/file-system';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { attachmentKey, attachmentUri, type EditorAttachment, isImageAttachment } from './attachments';
 import { getEditorStyles } from './styles';
@@ -117,9 +117,9 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     list: { gap: 4 },
     row: { minHeight: 54, flexDirection: 'row', alignItems: 'center', gap: 12 },
-    tile: { width: 40, height: 40, borderRadius: 10, backgroundColor: theme.colors.background.surfaceMuted },
+    tile: { width: 40, height: 40, borderRadius: radius.thumbnail, backgroundColor: theme.colors.background.surfaceMuted },
     documentTile: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.brand.soft },
-    name: { flex: 1, fontSize: 15, color: theme.colors.text.primary },
+    name: { flex: 1, fontSize: fontSize.body, color: theme.colors.text.primary },
     remove: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
     buttons: { flexDirection: 'row', gap: 10 },
     add: {
@@ -129,10 +129,10 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       gap: 6,
       alignItems: 'center',
       justifyContent: 'center',
-      borderRadius: 14,
+      borderRadius: radius.control,
       backgroundColor: theme.colors.brand.soft,
     },
     addDisabled: { opacity: 0.48 },
-    addText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.accent },
+    addText: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.accent },
   }),
 );

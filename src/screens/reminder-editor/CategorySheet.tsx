@@ -25,7 +25,7 @@ import {
   getCategoryDisplayName,
   getCategoryErrorMessage,
 } from '@/repositories/categories';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { buildCategoryOptions, type CategoryOption, NO_CATEGORY } from './category-options';
 import { getEditorStyles } from './styles';
@@ -250,10 +250,10 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     titleArea: { gap: 6 },
     listCollapsed: { maxHeight: 264 },
     listExpanded: { flex: 1 },
-    option: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, borderRadius: 12 },
+    option: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10, borderRadius: radius.small },
     optionSelected: { backgroundColor: theme.colors.brand.soft },
     tile: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-    optionLabel: { flex: 1, fontSize: 15, color: theme.colors.text.primary },
+    optionLabel: { flex: 1, fontSize: fontSize.body, color: theme.colors.text.primary },
     newButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
     fullButton: { flex: 0, alignSelf: 'stretch' },
     busy: { opacity: 0.65 },
@@ -262,11 +262,11 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
     input: {
       minHeight: 48,
-      borderRadius: 14,
+      borderRadius: radius.control,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       paddingHorizontal: 14,
-      fontSize: 16,
+      fontSize: fontSize.callout,
       color: theme.colors.text.primary,
       backgroundColor: theme.colors.background.surfaceMuted,
     },

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import type { RecurrenceUnit } from '@/scheduling/recurrence';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { SheetActions } from './SheetActions';
 import { getCustomDailyLabel, getCustomWeeklyLabel, getIntervalSummary } from './recurrence-preset';
@@ -362,7 +362,7 @@ function VisibleCustomWeeklySheet({ initialValue, initialWeekdays, bottomPadding
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     stepperRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    stepperLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: theme.colors.text.primary },
+    stepperLabel: { flex: 1, fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.primary },
     stepButton: {
       width: 40,
       height: 40,
@@ -372,22 +372,22 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.brand.soft,
     },
     value: { minWidth: 56, height: 40, alignItems: 'center', justifyContent: 'center' },
-    valueText: { fontSize: 22, fontWeight: '700', color: theme.colors.text.primary },
+    valueText: { fontSize: fontSize.title2, fontWeight: '700', color: theme.colors.text.primary },
     valueField: {
       width: 64,
       height: 40,
-      borderRadius: 12,
+      borderRadius: radius.small,
       borderWidth: 1,
       borderColor: theme.colors.border.accent,
       textAlign: 'center',
-      fontSize: 20,
+      fontSize: fontSize.title3,
       fontWeight: '700',
       color: theme.colors.text.primary,
     },
-    unitWord: { minWidth: 52, fontSize: 15, color: theme.colors.text.secondary },
-    sectionLabel: { fontSize: 13, fontWeight: '600', color: theme.colors.text.secondary },
+    unitWord: { minWidth: 52, fontSize: fontSize.body, color: theme.colors.text.secondary },
+    sectionLabel: { fontSize: fontSize.footnote, fontWeight: '600', color: theme.colors.text.secondary },
     choiceRow: { flexDirection: 'row', gap: 6 },
     weekday: { paddingHorizontal: 0 },
-    summary: { fontSize: 14, fontWeight: '600', color: theme.colors.text.accent },
+    summary: { fontSize: fontSize.subhead, fontWeight: '600', color: theme.colors.text.accent },
   }),
 );

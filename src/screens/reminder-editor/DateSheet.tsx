@@ -8,7 +8,7 @@ import { formatMonthTitle } from '@/components/date-format';
 import { useMonthSwipe } from '@/components/month-swipe';
 import { now } from '@/scheduling/clock';
 import { isSameCalendarDay } from '@/scheduling/time-base';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { SheetActions } from './SheetActions';
 import { addDays, addMonths, dateLocale, formatDateLabel, monthGridDays, startOfMonth } from './date-labels';
@@ -147,27 +147,27 @@ function VisibleDateSheet({ moment, bottomPadding, onClose, onApply }: DateSheet
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    draftLabel: { fontSize: 15, fontWeight: '600', color: theme.colors.text.accent },
+    draftLabel: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.accent },
     monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
     monthButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-    monthTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+    monthTitle: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
     grid: { flexDirection: 'row', flexWrap: 'wrap' },
     cell: { width: `${100 / 7}%`, height: DAY_CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-    weekday: { fontSize: 12, fontWeight: '600', color: theme.colors.text.tertiary, textAlign: 'center', lineHeight: DAY_CELL_HEIGHT },
+    weekday: { fontSize: fontSize.caption, fontWeight: '600', color: theme.colors.text.tertiary, textAlign: 'center', lineHeight: DAY_CELL_HEIGHT },
     dayCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
     daySelected: { backgroundColor: theme.colors.brand.primary },
-    dayText: { fontSize: 15, color: theme.colors.text.primary },
+    dayText: { fontSize: fontSize.body, color: theme.colors.text.primary },
     dayTextSelected: { color: theme.colors.brand.onPrimary, fontWeight: '700' },
     dayDisabled: { color: theme.colors.control.disabledContent },
     quickRow: { flexDirection: 'row', gap: 10 },
     quick: {
       flex: 1,
       minHeight: 40,
-      borderRadius: 14,
+      borderRadius: radius.control,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.soft,
     },
-    quickText: { fontSize: 14, fontWeight: '600', color: theme.colors.text.accent },
+    quickText: { fontSize: fontSize.subhead, fontWeight: '600', color: theme.colors.text.accent },
   }),
 );

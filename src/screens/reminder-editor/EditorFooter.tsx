@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { getEditorStyles } from './styles';
 
@@ -55,13 +55,13 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     save: {
       minHeight: 54,
-      borderRadius: 18,
+      borderRadius: radius.tile,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.primary,
     },
     saveDisabled: { backgroundColor: theme.colors.control.disabledBackground },
-    saveText: { fontSize: 17, fontWeight: '700', color: theme.colors.brand.onPrimary },
-    cancelText: { fontSize: 16, fontWeight: '600', color: theme.colors.text.secondary },
+    saveText: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    cancelText: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.secondary },
   }),
 );

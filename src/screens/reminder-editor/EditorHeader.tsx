@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export interface EditorHeaderProps {
   editing: boolean;
@@ -53,15 +53,15 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56 },
     back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-    headerTitle: { flex: 1, fontSize: 22, fontWeight: '700', color: theme.colors.text.primary },
+    headerTitle: { flex: 1, fontSize: fontSize.title2, fontWeight: '700', color: theme.colors.text.primary },
     notice: {
       flexDirection: 'row',
       gap: 10,
       alignItems: 'flex-start',
       padding: 12,
-      borderRadius: 16,
+      borderRadius: radius.field,
       backgroundColor: theme.colors.background.surfaceAccent,
     },
-    noticeText: { flex: 1, fontSize: 14, lineHeight: 20, color: theme.colors.text.primary },
+    noticeText: { flex: 1, fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.primary },
   }),
 );

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { ReminderImportance } from '@/repositories/reminders';
 import { ADVANCE_NOTICE_PRESETS } from '@/scheduling/reminder-rules';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 import { getEditorStyles } from './styles';
 
@@ -133,7 +133,7 @@ const styles = {
     wrapChoice: { flexBasis: '30%', minWidth: '30%' },
     warning: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   }),
-  warningText: (theme: AppTheme) => ({ flex: 1, fontSize: 13, lineHeight: 18, color: theme.colors.text.warning }),
+  warningText: (theme: AppTheme) => ({ flex: 1, fontSize: fontSize.footnote, lineHeight: 18, color: theme.colors.text.warning }),
 };
 
 const getSwitchStyles = createThemeStyleGetter((theme: AppTheme) =>

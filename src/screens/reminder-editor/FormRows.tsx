@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { formatTime } from '@/components/date-format';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { dateLocale, formatDateLabel } from './date-labels';
 import { getEditorStyles } from './styles';
@@ -102,7 +102,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       alignItems: 'center',
       gap: 6,
       paddingHorizontal: 10,
-      borderRadius: 14,
+      borderRadius: radius.control,
       backgroundColor: theme.colors.background.surfaceMuted,
       borderWidth: 1,
       borderColor: theme.colors.border.subtle,
@@ -111,6 +111,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     dateField: { flex: 1 },
     timeField: { flexShrink: 0 },
     dateText: { flex: 1 },
-    fieldText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.primary },
+    fieldText: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.primary },
   }),
 );

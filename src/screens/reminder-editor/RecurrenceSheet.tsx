@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import {
   type CalendarRule,
@@ -140,13 +140,13 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       gap: 12,
       paddingHorizontal: 14,
       paddingVertical: 10,
-      borderRadius: 14,
+      borderRadius: radius.control,
       backgroundColor: theme.colors.background.surfaceMuted,
     },
     rowChecked: { backgroundColor: theme.colors.brand.soft },
     rowText: { flex: 1, gap: 2 },
-    rowTitle: { fontSize: 15, fontWeight: '600', color: theme.colors.text.primary },
-    rowDescription: { fontSize: 13, color: theme.colors.text.secondary },
+    rowTitle: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.primary },
+    rowDescription: { fontSize: fontSize.footnote, color: theme.colors.text.secondary },
     radio: {
       width: 22,
       height: 22,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { MAX_REMINDER_NOTE_LENGTH, MAX_REMINDER_TITLE_LENGTH } from './limits';
 import { getEditorStyles } from './styles';
@@ -96,12 +96,12 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     input: {
-      borderRadius: 14,
+      borderRadius: radius.control,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       backgroundColor: theme.colors.background.surfaceMuted,
       paddingHorizontal: 14,
-      fontSize: 16,
+      fontSize: fontSize.callout,
       color: theme.colors.text.primary,
     },
     titleInput: { flex: 1, minHeight: 48 },

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { formatTime } from '@/components/date-format';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { twoDigits } from '@/scheduling/date-key';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { SheetActions } from './SheetActions';
 import { getEditorStyles } from './styles';
@@ -23,7 +24,6 @@ const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 const MINUTES = Array.from({ length: 60 }, (_, minute) => minute);
 const QUICK_TIMES = [9, 12, 18, 20];
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 2);
 
 /** The typed time, or null when a field is empty or out of range. */
@@ -219,7 +219,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     wheels: { gap: 12 },
     preview: { alignItems: 'center', paddingVertical: 4 },
     previewTime: { fontSize: 40, fontWeight: '700', color: theme.colors.text.primary, fontVariant: ['tabular-nums'] },
-    previewHint: { fontSize: 13, color: theme.colors.text.secondary },
+    previewHint: { fontSize: fontSize.footnote, color: theme.colors.text.secondary },
     wheelRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', gap: 8 },
     band: {
       position: 'absolute',
@@ -227,36 +227,36 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       right: 0,
       top: LABEL_HEIGHT + TIME_WHEEL_ITEM_HEIGHT,
       height: TIME_WHEEL_ITEM_HEIGHT,
-      borderRadius: 12,
+      borderRadius: radius.small,
       backgroundColor: theme.colors.control.selection,
     },
     wheelColumn: { width: 96, alignItems: 'stretch' },
-    wheelLabel: { height: LABEL_HEIGHT, fontSize: 12, fontWeight: '600', textAlign: 'center', color: theme.colors.text.tertiary },
-    wheelText: { fontSize: 20, color: theme.colors.text.tertiary, fontVariant: ['tabular-nums'] },
+    wheelLabel: { height: LABEL_HEIGHT, fontSize: fontSize.caption, fontWeight: '600', textAlign: 'center', color: theme.colors.text.tertiary },
+    wheelText: { fontSize: fontSize.title3, color: theme.colors.text.tertiary, fontVariant: ['tabular-nums'] },
     wheelTextSelected: { color: theme.colors.text.primary, fontWeight: '700' },
     wheelColon: { marginTop: LABEL_HEIGHT + TIME_WHEEL_ITEM_HEIGHT + 4 },
-    colon: { fontSize: 24, fontWeight: '700', color: theme.colors.text.primary },
+    colon: { fontSize: fontSize.title1, fontWeight: '700', color: theme.colors.text.primary },
     quickRow: { flexDirection: 'row', gap: 8 },
     quick: {
       flex: 1,
       minHeight: 38,
-      borderRadius: 12,
+      borderRadius: radius.small,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.soft,
     },
-    quickText: { fontSize: 14, fontWeight: '600', color: theme.colors.text.accent },
+    quickText: { fontSize: fontSize.subhead, fontWeight: '600', color: theme.colors.text.accent },
     manual: { gap: 12, alignItems: 'stretch' },
-    manualHeading: { fontSize: 15, fontWeight: '600', color: theme.colors.text.primary, textAlign: 'center' },
+    manualHeading: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.primary, textAlign: 'center' },
     fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
     field: {
       width: 88,
       height: 64,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
       textAlign: 'center',
-      fontSize: 32,
+      fontSize: fontSize.hero,
       fontWeight: '700',
       color: theme.colors.text.primary,
       backgroundColor: theme.colors.background.surfaceMuted,

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { twoDigits } from '@/scheduling/date-key';
 import { getTimeWheelScrollOffset } from '@/scheduling/time-base';
 
 /** Height of a wheel row, of the selection band, and the unit of every wheel offset. */
@@ -126,7 +127,7 @@ export function TimeWheel({
             onPress={() => onSelect(value)}
             style={[{ height: TIME_WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' }, itemStyle]}
           >
-            <Text style={[itemTextStyle, selected && itemTextSelectedStyle]}>{String(value).padStart(2, '0')}</Text>
+            <Text style={[itemTextStyle, selected && itemTextSelectedStyle]}>{twoDigits(value)}</Text>
           </Pressable>
         );
       })}

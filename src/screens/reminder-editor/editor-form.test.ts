@@ -1,5 +1,6 @@
 import type { Reminder } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
+import { formatDateKey, formatTimeKey } from '@/scheduling/date-key';
 
 import { NO_CATEGORY } from './category-options';
 import { createEditorForm, type EditorForm, type EditorFormAction, editorFormReducer } from './editor-form';
@@ -97,5 +98,16 @@ describe('editorFormReducer', () => {
       advanceNotice: null,
       clock: NOW + 5,
     });
+  });
+
+  it.each([
+    ['2025-06-20', '07:45', [2025, 5, 20, 7, 45]],
+    ['0099-03-05', '23:59', [99, 2, 5, 23, 59]],
+    ['0999-12-31', '00:00', [999, 11, 31, 0, 0]],
+  ])('reads the stored %s %s as that device-local moment, which keys back the same', (date, time, fields) => {
+    const reminder = { ...stored, scheduledLocalDate: date, scheduledLocalTime: time };
+    const { moment } = run(createEditorForm(), { type: 'fill', loaded: { reminder, categories: [], fallback: 'chime' }, at: NOW, freshCustom: createEditorForm().custom });
+    expect([moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes()]).toEqual(fields);
+    expect([formatDateKey(moment), formatTimeKey(moment)]).toEqual([date, time]);
   });
 });

@@ -2,6 +2,7 @@ import type { Category } from '@/repositories/categories';
 import type { Reminder, ReminderImportance } from '@/repositories/reminders';
 import { DEFAULT_NOTIFICATION_SOUND_ID, type NotificationSoundId, type ReminderSound } from '@/repositories/settings';
 import { now } from '@/scheduling/clock';
+import { dateFromKey, parseTimeKey } from '@/scheduling/date-key';
 import { getDefaultNewReminderTime } from '@/scheduling/time-base';
 
 import { buildCategoryOptions, type CategoryOption, initialCategoryOptions, NO_CATEGORY } from './category-options';
@@ -76,9 +77,9 @@ export function createEditorForm(): EditorForm {
 }
 
 function momentFromStored(date: string, time: string): Date {
-  const [year, month, day] = date.split('-').map(Number);
-  const [hours, minutes] = time.split(':').map(Number);
-  return new Date(year, month - 1, day, hours, minutes, 0, 0);
+  const moment = dateFromKey(date);
+  moment.setHours(...parseTimeKey(time), 0, 0);
+  return moment;
 }
 
 /** The custom values that a stored rule sets; the others keep what the form holds. */

@@ -17,12 +17,20 @@ import {
 } from '@/platform/system-alert/index.node';
 import { reminderRepository, type ReminderInput } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
+import { parseLocalTrigger } from '@/scheduling/local-trigger';
 import { FUTURE_REMINDER_TIME_ERROR } from '@/scheduling/time-base';
 import { openFreshDatabase } from '@/testing/database';
 
 import { type DraftAttachment } from './attachments';
 import { withScheduleChangeConfirmation } from './schedule-change-confirmation';
-import { getFutureTimeError, getSaveError, persistReminder, SchedulingPermissionError } from './save';
+import {
+  formatDatabaseDate,
+  formatDatabaseTime,
+  getFutureTimeError,
+  getSaveError,
+  persistReminder,
+  SchedulingPermissionError,
+} from './save';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -201,6 +209,24 @@ async function waitForAlert(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+describe('stored date and time', () => {
+  // A device-local moment; setFullYear keeps years 0–99 where the Date constructor would not.
+  const localMoment = (year: number, month: number, day: number, hours: number, minutes: number) => {
+    const moment = new Date(2000, month - 1, day, hours, minutes);
+    moment.setFullYear(year);
+    return moment;
+  };
+
+  it.each([
+    [localMoment(2025, 6, 3, 7, 5), '2025-06-03', '07:05'],
+    [localMoment(999, 12, 31, 23, 59), '0999-12-31', '23:59'],
+    [localMoment(50, 1, 9, 0, 0), '0050-01-09', '00:00'],
+  ])('keys %p as %p %p, which read back as the same moment', (moment, date, time) => {
+    expect([formatDatabaseDate(moment), formatDatabaseTime(moment)]).toEqual([date, time]);
+    expect(parseLocalTrigger(date, time)).toBe(moment.getTime());
+  });
+});
 
 describe('texts', () => {
   const flags = (editing: boolean, restoring = false, rescheduling = false) => ({ editing, restoring, rescheduling });

@@ -3,6 +3,7 @@ import type { TFunction } from 'i18next';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { attachmentRepository } from '@/repositories/attachments';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
+import { formatDateKey, formatTimeKey } from '@/scheduling/date-key';
 import type { PendingManualSnooze } from '@/scheduling/manual-snooze';
 import { FUTURE_REMINDER_TIME_ERROR, isFutureReminderTrigger } from '@/scheduling/time-base';
 
@@ -18,15 +19,11 @@ export class SchedulingPermissionError extends Error {
 
 const REMINDER_NOT_FOUND = 'Reminder not found.';
 
-const pad = (value: number) => String(value).padStart(2, '0');
+/** The stored date of a moment: its device-local date key. */
+export const formatDatabaseDate: (date: Date) => string = formatDateKey;
 
-export function formatDatabaseDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-export function formatDatabaseTime(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
+/** The stored time of a moment: its device-local "HH:mm". */
+export const formatDatabaseTime: (date: Date) => string = formatTimeKey;
 
 /** The device's IANA zone; empty lets the repository take the device's zone itself. */
 export function deviceTimeZone(): string {

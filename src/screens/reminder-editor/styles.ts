@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { type AppTheme, createThemeStyleGetter } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius } from '@/theme';
 
 /** Styles shared by the editor's form and its sheets. */
 export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
@@ -8,16 +8,16 @@ export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
   return StyleSheet.create({
     card: {
       backgroundColor: colors.background.surface,
-      borderRadius: 20,
+      borderRadius: radius.card,
       borderWidth: 1,
       borderColor: colors.border.subtle,
       padding: 16,
       gap: 10,
     },
     cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    cardTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text.primary },
-    cardHint: { fontSize: 13, lineHeight: 18, color: colors.text.secondary },
-    counter: { fontSize: 12, color: colors.text.tertiary },
+    cardTitle: { flex: 1, fontSize: fontSize.body, fontWeight: '700', color: colors.text.primary },
+    cardHint: { fontSize: fontSize.footnote, lineHeight: 18, color: colors.text.secondary },
+    counter: { fontSize: fontSize.caption, color: colors.text.tertiary },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -25,7 +25,7 @@ export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
       minHeight: 60,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      borderRadius: 20,
+      borderRadius: radius.card,
       borderWidth: 1,
       borderColor: colors.border.subtle,
       backgroundColor: colors.background.surface,
@@ -34,19 +34,19 @@ export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
     rowIcon: {
       width: 36,
       height: 36,
-      borderRadius: 12,
+      borderRadius: radius.small,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.brand.soft,
     },
     rowText: { flex: 1, gap: 2 },
-    rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text.primary },
-    rowValue: { fontSize: 13, color: colors.text.secondary },
+    rowTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.text.primary },
+    rowValue: { fontSize: fontSize.footnote, color: colors.text.secondary },
     choice: {
       minHeight: 42,
       flexGrow: 1,
       flexBasis: 0,
-      borderRadius: 14,
+      borderRadius: radius.control,
       borderWidth: 1,
       borderColor: 'transparent',
       backgroundColor: colors.background.surfaceMuted,
@@ -57,34 +57,34 @@ export const getEditorStyles = createThemeStyleGetter((theme: AppTheme) => {
       paddingHorizontal: 8,
     },
     choiceSelected: { backgroundColor: colors.brand.muted, borderColor: colors.brand.primary },
-    choiceText: { fontSize: 14, fontWeight: '600', color: colors.text.secondary },
+    choiceText: { fontSize: fontSize.subhead, fontWeight: '600', color: colors.text.secondary },
     choiceTextSelected: { color: colors.text.accent },
-    error: { fontSize: 14, lineHeight: 20, color: colors.text.danger },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: colors.text.danger },
 
     // Sheets.
-    sheetTitle: { fontSize: 20, fontWeight: '700', color: colors.text.primary },
-    sheetDescription: { fontSize: 14, lineHeight: 20, color: colors.text.secondary },
+    sheetTitle: { fontSize: fontSize.title3, fontWeight: '700', color: colors.text.primary },
+    sheetDescription: { fontSize: fontSize.subhead, lineHeight: 20, color: colors.text.secondary },
     actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
     secondaryButton: {
       flex: 1,
       minHeight: 48,
-      borderRadius: 16,
+      borderRadius: radius.field,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.background.surfaceMuted,
     },
-    secondaryButtonText: { fontSize: 16, fontWeight: '600', color: colors.text.primary },
+    secondaryButtonText: { fontSize: fontSize.callout, fontWeight: '600', color: colors.text.primary },
     primaryButton: {
       flex: 1,
       minHeight: 48,
-      borderRadius: 16,
+      borderRadius: radius.field,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.brand.primary,
     },
-    primaryButtonText: { fontSize: 16, fontWeight: '700', color: colors.brand.onPrimary },
+    primaryButtonText: { fontSize: fontSize.callout, fontWeight: '700', color: colors.brand.onPrimary },
     link: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-    linkText: { fontSize: 15, fontWeight: '600', color: colors.text.accent },
+    linkText: { fontSize: fontSize.body, fontWeight: '600', color: colors.text.accent },
     disabled: { opacity: 0.35 },
   });
 });

@@ -14,7 +14,7 @@ import {
   DEFAULT_REMINDER_MODE_SETTINGS,
   type ReminderModeSettings,
 } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import { formatDuration, formatRepeatScheme } from './presets';
 import { type ReminderModeEditor, ReminderModeSheet } from './ReminderModeSheet';
@@ -154,11 +154,11 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
-    subtitle: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
+    subtitle: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
     card: {
       gap: 8,
       padding: 16,
-      borderRadius: 20,
+      borderRadius: radius.card,
       backgroundColor: theme.colors.background.surface,
       borderWidth: 1,
       borderColor: theme.colors.border.default,
@@ -167,17 +167,17 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     pressed: { backgroundColor: theme.colors.background.surfacePressed },
     cardBody: { flex: 1, gap: 8 },
     cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-    cardTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
-    badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
-    badgeText: { fontSize: 12, fontWeight: '700' },
+    cardTitle: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.text.primary },
+    badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: radius.pill },
+    badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
     neutralBadge: { backgroundColor: theme.colors.background.surfaceMuted },
     neutralBadgeText: { color: theme.colors.text.secondary },
     warningBadge: { backgroundColor: theme.colors.status.warningMuted },
     warningBadgeText: { color: theme.colors.text.warning },
     dangerBadge: { backgroundColor: theme.colors.status.dangerMuted },
     dangerBadgeText: { color: theme.colors.text.danger },
-    summary: { fontSize: 14, color: theme.colors.text.secondary },
-    loading: { fontSize: 15, color: theme.colors.text.secondary },
-    error: { fontSize: 14, lineHeight: 20, color: theme.colors.text.danger },
+    summary: { fontSize: fontSize.subhead, color: theme.colors.text.secondary },
+    loading: { fontSize: fontSize.body, color: theme.colors.text.secondary },
+    error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
   }),
 );

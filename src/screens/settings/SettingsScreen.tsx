@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 import { SettingsOverlays } from './SettingsOverlays';
 import {
@@ -87,6 +87,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 18, gap: 22 },
-    title: { fontSize: 32, fontWeight: '800', color: theme.colors.text.primary },
+    title: { fontSize: fontSize.hero, fontWeight: '800', color: theme.colors.text.primary },
   }),
 );

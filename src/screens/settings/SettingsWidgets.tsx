@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -175,14 +175,14 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     section: { gap: 8 },
     sectionTitle: {
       marginLeft: 6,
-      fontSize: 13,
+      fontSize: fontSize.footnote,
       fontWeight: '700',
       textTransform: 'uppercase',
       letterSpacing: 0.6,
       color: theme.colors.text.secondary,
     },
     card: {
-      borderRadius: 20,
+      borderRadius: radius.card,
       overflow: 'hidden',
       backgroundColor: theme.colors.background.surface,
       borderWidth: StyleSheet.hairlineWidth,
@@ -208,10 +208,10 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.brand.soft,
     },
     labels: { flex: 1, gap: 2 },
-    label: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
-    detail: { fontSize: 13, color: theme.colors.text.secondary },
-    rightLabel: { maxWidth: '45%', fontSize: 15, color: theme.colors.text.secondary },
-    error: { paddingHorizontal: 16, paddingBottom: 10, fontSize: 13, color: theme.colors.text.danger },
+    label: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
+    detail: { fontSize: fontSize.footnote, color: theme.colors.text.secondary },
+    rightLabel: { maxWidth: '45%', fontSize: fontSize.body, color: theme.colors.text.secondary },
+    error: { paddingHorizontal: 16, paddingBottom: 10, fontSize: fontSize.footnote, color: theme.colors.text.danger },
     track: {
       width: 48,
       height: 28,

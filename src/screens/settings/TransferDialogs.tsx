@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { DialogFrame, type DialogFrameProps } from '@/components/DialogFrame';
 import { FINISHED_PURGE_DAY_PRESETS, type FinishedPurgeSettings } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 import type { ImportPreview } from '@/transfer';
 
 import { OptionSheet, SheetOption } from './PreferenceSheets';
@@ -322,18 +322,18 @@ export function ImportDialog({
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    text: { fontSize: 15, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
-    button: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-    wideButton: { minHeight: 50, marginTop: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+    text: { fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
+    button: { flex: 1, minHeight: 48, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+    wideButton: { minHeight: 50, marginTop: 12, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center' },
     cancel: { backgroundColor: theme.colors.background.surfaceMuted, borderWidth: 1, borderColor: theme.colors.border.default },
     primary: { backgroundColor: theme.colors.brand.primary },
     danger: { backgroundColor: theme.colors.status.danger },
     pressed: { opacity: 0.85 },
     disabled: { opacity: 0.5 },
-    cancelText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
-    primaryText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.inverse, textAlign: 'center' },
+    cancelText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
+    primaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.inverse, textAlign: 'center' },
     checkbox: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch', paddingVertical: 6 },
-    checkboxText: { flex: 1, fontSize: 14, color: theme.colors.text.primary },
+    checkboxText: { flex: 1, fontSize: fontSize.subhead, color: theme.colors.text.primary },
     ages: { maxHeight: 220 },
   }),
 );

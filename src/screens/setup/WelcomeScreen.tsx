@@ -190,7 +190,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       borderRadius: radius.control,
     },
     makerPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    makerMark: { width: 40, height: 40, borderRadius: 10 },
+    makerMark: { width: 40, height: 40, borderRadius: radius.thumbnail },
     makerCaption: { fontSize: fontSize.caption, color: theme.colors.text.secondary },
     makerName: { fontSize: fontSize.body, fontWeight: '700', color: theme.colors.text.primary },
     error: { marginTop: 6, fontSize: fontSize.subhead, lineHeight: 20, textAlign: 'center', color: theme.colors.text.danger },
