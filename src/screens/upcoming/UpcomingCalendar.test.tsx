@@ -52,9 +52,10 @@ describe('Upcoming calendar', () => {
     expect(screen.getByTestId('upcoming-empty')).toHaveTextContent('No reminders on the selected date.');
 
     fireEvent.press(day('2025-06-13'));
+    // The day's loading line shows only after a delay, so wait for the day's list itself.
+    expect(await screen.findByTestId('upcoming-section-2025-06-13')).toHaveTextContent('FridayJune 13');
     await settled();
     expect(day('2025-06-13')).toBeSelected();
-    expect(screen.getByTestId('upcoming-section-2025-06-13')).toHaveTextContent('FridayJune 13');
     expect(titles()).toEqual(['Early one', 'Late one']);
   });
 
