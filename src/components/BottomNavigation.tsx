@@ -49,7 +49,7 @@ export function BottomNavigation({ activeTab }: BottomNavigationProps) {
             testID={`nav-${tab.key}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => router.replace(tab.path)}
             style={styles.tab}
           >

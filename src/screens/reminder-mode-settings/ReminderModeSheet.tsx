@@ -43,7 +43,8 @@ export function ReminderModeSheet({ editor, settings, enabled, onChoose, onClose
       key={value}
       testID={`${testId}-${value}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onChoose(patch)}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.chipPressed]}
@@ -77,7 +78,8 @@ export function ReminderModeSheet({ editor, settings, enabled, onChoose, onClose
                   key={scheme.id}
                   testID={`scheme-${scheme.id}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected, disabled: !enabled }}
+                  aria-checked={selected}
+                  aria-disabled={!enabled}
                   disabled={!enabled}
                   onPress={() => onChoose({ importantRepeatIntervalsMinutes: [...scheme.intervals] })}
                   style={({ pressed }) => [styles.scheme, selected && styles.schemeSelected, pressed && styles.chipPressed]}

@@ -299,7 +299,8 @@ export function ImportDialog({
           testID="import-apply-settings"
           accessibilityRole="checkbox"
           accessibilityLabel={t('settings.importApplySettings')}
-          accessibilityState={{ checked: applySettings, disabled: checkboxDisabled }}
+          aria-checked={applySettings}
+          aria-disabled={checkboxDisabled}
           disabled={checkboxDisabled}
           onPress={onToggleSettings}
           style={[styles.checkbox, checkboxDisabled && styles.disabled]}

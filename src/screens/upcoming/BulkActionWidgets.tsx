@@ -79,7 +79,8 @@ export function BulkActionBar({
         testID="upcoming-bulk-primary"
         accessibilityRole="button"
         accessibilityLabel={primaryLabel}
-        accessibilityState={{ disabled: primaryDisabled, busy: isRunning }}
+        aria-disabled={primaryDisabled}
+        aria-busy={isRunning}
         disabled={primaryDisabled}
         onPress={onPrimary}
         style={({ pressed }) => [
@@ -100,7 +101,7 @@ export function BulkActionBar({
         testID="upcoming-bulk-delete"
         accessibilityRole="button"
         accessibilityLabel={t('upcoming.bulk.delete')}
-        accessibilityState={{ disabled: deleteDisabled }}
+        aria-disabled={deleteDisabled}
         disabled={deleteDisabled}
         onPress={onDelete}
         style={({ pressed }) => [

@@ -131,7 +131,7 @@ function DayCell({ cell, count, isSelected, isToday, monthTitle, onSelectDate, s
       testID={`calendar-day-${cell.dateKey}`}
       accessibilityRole="button"
       accessibilityLabel={t('upcoming.calendar.date', { day: cell.day, month: monthTitle })}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={() => onSelectDate(cell.dateKey)}
       style={({ pressed }) => [styles.dayCell, isSelected && styles.daySelected, pressed && styles.dayPressed]}
     >

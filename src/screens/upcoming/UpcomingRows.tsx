@@ -95,13 +95,14 @@ export function CardOpenPressable({
   return (
     <Pressable
       testID={`upcoming-open-${reminder.id}`}
-      accessibilityRole="button"
+      // In selection mode the row is a toggle: a checkbox state is what screen readers announce as selected.
+      accessibilityRole={selectionMode ? 'checkbox' : 'button'}
       accessibilityLabel={
         selectionMode
           ? t('upcoming.selectionToggle', { title: reminder.title })
           : t('upcoming.openReminder', { title: reminder.title })
       }
-      accessibilityState={selectionMode ? { selected: isSelected } : undefined}
+      aria-checked={selectionMode ? isSelected : undefined}
       accessibilityActions={actions}
       onAccessibilityAction={selectionMode ? undefined : onAction}
       onPress={() => (selectionMode ? onToggleSelect(reminder.id) : open())}
@@ -138,7 +139,8 @@ export function CardCompleteCircle({ canChangeCompletion, isCompleting, onComple
       testID={`upcoming-circle-${reminder.id}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, checked: completed }}
+      aria-disabled={disabled}
+      aria-checked={completed}
       disabled={disabled}
       hitSlop={8}
       onPress={() => {

@@ -445,7 +445,7 @@ export function UpcomingScreen() {
                 testID={`upcoming-view-${mode}`}
                 accessibilityRole="radio"
                 accessibilityLabel={t(labelKey)}
-                accessibilityState={{ checked: active }}
+                aria-checked={active}
                 onPress={() => selectViewMode(mode)}
                 style={[styles.viewModeButton, active && styles.viewModeActive]}
               >

@@ -42,7 +42,7 @@ export function ReminderFilterSheet({ activeFilter, onClose, onSelect, visible }
                 key={filter}
                 testID={`upcoming-filter-${filter}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: active }}
+                aria-checked={active}
                 accessibilityLabel={t(`upcoming.filters.${filter}`)}
                 onPress={() => onSelect(filter)}
                 style={[styles.filterOption, active && styles.filterOptionActive]}
