@@ -95,7 +95,7 @@ export function CardOpenPressable({
   return (
     <Pressable
       testID={`upcoming-open-${reminder.id}`}
-      // In selection mode the row is a toggle: a checkbox state is what screen readers announce as selected.
+      // In selection mode the row is a toggle; browsers announce a selected state only as a checkbox's.
       accessibilityRole={selectionMode ? 'checkbox' : 'button'}
       accessibilityLabel={
         selectionMode
@@ -103,6 +103,7 @@ export function CardOpenPressable({
           : t('upcoming.openReminder', { title: reminder.title })
       }
       aria-checked={selectionMode ? isSelected : undefined}
+      aria-selected={selectionMode ? isSelected : undefined}
       accessibilityActions={actions}
       onAccessibilityAction={selectionMode ? undefined : onAction}
       onPress={() => (selectionMode ? onToggleSelect(reminder.id) : open())}
