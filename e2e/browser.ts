@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -49,20 +49,93 @@ export function launchBrowser(): Promise<Browser> {
 export interface WatchedPage {
   context: BrowserContext;
   page: Page;
-  /** Page errors and console lines that report a failure ("Failed to …"). */
+  /** Page errors and console errors the test did not expect; the test fails unless it ends empty. */
   problems: string[];
 }
 
-/** A fresh profile with one page, watched for page errors and failure logs. */
-export async function openWatchedPage(browser: Browser): Promise<WatchedPage> {
+export interface WatchOptions {
+  /**
+   * Console errors this test expects (a string matches as part of the text). Anything else logged
+   * as an error, or starting with "Failed to", is a problem.
+   */
+  allowConsole?: (string | RegExp)[];
+}
+
+// Every page opened in the running test; checked and closed after it, so that no test can pass
+// with a page error or an unexpected console error it forgot to look at.
+const openedInTest: WatchedPage[] = [];
+
+afterEach(async () => {
+  const opened = openedInTest.splice(0);
+  await Promise.all(opened.map((watched) => watched.context.close().catch(() => undefined)));
+  const problems = opened.flatMap((watched) => watched.problems);
+  if (problems.length > 0) {
+    throw new Error(`The page reported problems the test did not expect:\n${problems.join('\n')}`);
+  }
+});
+
+function isAllowed(text: string, allow: readonly (string | RegExp)[]): boolean {
+  return allow.some((pattern) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text)));
+}
+
+/**
+ * A fresh profile at phone size with one page, watched for page errors and console errors. The
+ * test fails on any it did not allow, whether or not it looks at `problems` itself.
+ */
+export async function openWatchedPage(browser: Browser, options: WatchOptions = {}): Promise<WatchedPage> {
+  const allow = options.allowConsole ?? [];
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.text().startsWith('Failed to')) problems.push(`console: ${message.text()}`);
+    const text = message.text();
+    const failure = message.type() === 'error' || text.startsWith('Failed to');
+    if (failure && !isAllowed(text, allow)) problems.push(`console ${message.type()}: ${text}`);
   });
-  return { context, page, problems };
+  const watched = { context, page, problems };
+  openedInTest.push(watched);
+  return watched;
+}
+
+/**
+ * Runs a script in the page with the app's test hooks as `hooks` and `arg`. The script is text:
+ * the test runner's transpiler would otherwise add helpers the page does not have.
+ */
+export function inPage<T>(page: Page, script: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(
+    `(async (arg) => { const hooks = globalThis.__kivoraTest; ${script} })(${JSON.stringify(arg)})`,
+  ) as Promise<T>;
+}
+
+/** What assistive technology is told about one element, from the browser's accessibility tree. */
+export interface Announced {
+  role: string;
+  name: string;
+  /** States the tree reports, e.g. `checked`, `selected`, `disabled`, `expanded`, `pressed`. */
+  states: string[];
+}
+
+/** Reads the element's role, accessible name and states as a screen reader gets them. */
+export async function announced(locator: Locator): Promise<Announced> {
+  const snapshot = await locator.ariaSnapshot();
+  const first = snapshot.split('\n')[0] ?? '';
+  const match = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?((?: \[[^\]]+\])*)/.exec(first);
+  if (!match) throw new Error(`No accessible element in: ${snapshot}`);
+  const states = [...(match[3] ?? '').matchAll(/\[([^\]=]+)(?:=([^\]]+))?\]/g)]
+    .filter(([, , value]) => value === undefined || value === 'true')
+    .map(([, state]) => state);
+  return { role: match[1], name: (match[2] ?? '').replace(/\\(.)/g, '$1'), states };
+}
+
+/** The accessible names of the elements with `role` in `scope` that read as selected or checked. */
+export async function chosenNames(scope: Page | Locator, role: Parameters<Page['getByRole']>[0]): Promise<string[]> {
+  const names: string[] = [];
+  for (const element of await scope.getByRole(role).all()) {
+    const { name, states } = await announced(element);
+    if (states.includes('selected') || states.includes('checked')) names.push(name);
+  }
+  return names;
 }
 
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, inPage, launchBrowser, openWatchedPage } from './browser';
 
 let browser: Browser;
 
@@ -16,17 +16,6 @@ async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
   // The hooks open the database themselves, whatever the first screen shows.
   await page.waitForFunction('globalThis.__kivoraTest !== undefined');
-}
-
-/**
- * Runs a script in the page with the test hooks as `hooks` and `arg`. The
- * script is text: the test runner's transpiler would otherwise rewrite the
- * function with helpers that the page does not have.
- */
-function inPage<T>(page: Page, script: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(
-    `(async (arg) => { const hooks = globalThis.__kivoraTest; ${script} })(${JSON.stringify(arg)})`,
-  ) as Promise<T>;
 }
 
 interface Occurrence {
@@ -106,14 +95,8 @@ it("the engine works on the persisted file through its own connection, and the p
 });
 
 it('posts the reminder notification through the worker when its alarm fires', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page, problems } = await openWatchedPage(browser);
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl('/')).origin });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.text().startsWith('Failed to')) problems.push(`console: ${message.text()}`);
-  });
   await openApp(page);
 
   // A series keeps whole minutes; a snooze brings its alarm to a second from now.

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -11,13 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A script run in the page with the test hooks as `hooks` and `arg` (text, so no transpiler helpers slip in). */
-function inPage<T>(page: Page, script: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(
-    `(async (arg) => { const hooks = globalThis.__kivoraTest; ${script} })(${JSON.stringify(arg)})`,
-  ) as Promise<T>;
-}
 
 /** A daily series in UTC that fell due an hour ago, synced so that its current occurrence exists. */
 async function dueSeries(page: Page, title: string): Promise<string> {

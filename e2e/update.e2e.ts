@@ -4,7 +4,7 @@ import http, { type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, launchBrowser, openWatchedPage, type WatchOptions } from './browser';
 
 // The browser face of the update module, driven in the page against a package
 // server of this test on another loopback port (so every request is cross-origin).
@@ -64,8 +64,8 @@ interface DownloadOutcome {
   progress: { received: number; total: number }[];
 }
 
-async function openApp(): Promise<{ page: Page; problems: string[] }> {
-  const { page, problems } = await openWatchedPage(browser);
+async function openApp(options?: WatchOptions): Promise<{ page: Page; problems: string[] }> {
+  const { page, problems } = await openWatchedPage(browser, options);
   await page.goto(appUrl('/'));
   await page.waitForFunction('globalThis.__kivoraAppUpdatesTest !== undefined');
   return { page, problems };
@@ -118,7 +118,8 @@ it('downloads with progress, checks the digest, and hands the verified package o
 });
 
 it('refuses a package whose digest differs, and will not hand over anything it did not verify', async () => {
-  const { page, problems } = await openApp();
+  // The browser itself logs the missing package's 404.
+  const { page, problems } = await openApp({ allowConsole: ['404'] });
   const outcome = await downloadInPage(page, `${packagesOrigin}/42/kivora-2.4.0.apk`, 'b'.repeat(64));
   expect(outcome).toMatchObject({ path: null, code: 'SHA256_MISMATCH' });
   expect(await inPage(page, 'return hooks.module.getCachedApkPath();')).toBeNull();
@@ -130,8 +131,7 @@ it('refuses a package whose digest differs, and will not hand over anything it d
     "return hooks.module.installApk(location.origin + '/evil.apk').then(() => 'installed', () => 'refused');",
   );
   expect(handedOver).toBe('refused');
-  // The browser itself logs the missing package's 404.
-  expect(problems.filter((line) => !line.includes('404'))).toEqual([]);
+  expect(problems).toEqual([]);
   await page.context().close();
 });
 
