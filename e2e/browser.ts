@@ -119,13 +119,27 @@ export interface Announced {
 /** Reads the element's role, accessible name and states as a screen reader gets them. */
 export async function announced(locator: Locator): Promise<Announced> {
   const snapshot = await locator.ariaSnapshot();
-  const first = snapshot.split('\n')[0] ?? '';
-  const match = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?((?: \[[^\]]+\])*)/.exec(first);
+  const head = unquoteYaml((snapshot.split('\n')[0] ?? '').replace(/^- /, ''));
+  const match = /^(\w+)(?: "((?:[^"\\]|\\.)*)")?((?: \[[^\]]+\])*)/.exec(head);
   if (!match) throw new Error(`No accessible element in: ${snapshot}`);
   const states = [...(match[3] ?? '').matchAll(/\[([^\]=]+)(?:=([^\]]+))?\]/g)]
     .filter(([, , value]) => value === undefined || value === 'true')
     .map(([, state]) => state);
   return { role: match[1], name: (match[2] ?? '').replace(/\\(.)/g, '$1'), states };
+}
+
+/** The snapshot is YAML: a node whose text holds a colon comes single-quoted as a whole. */
+function unquoteYaml(line: string): string {
+  if (!line.startsWith("'")) return line;
+  let text = '';
+  for (let i = 1; i < line.length; i += 1) {
+    if (line[i] !== "'") text += line[i];
+    else if (line[i + 1] === "'") {
+      text += "'";
+      i += 1;
+    } else break;
+  }
+  return text;
 }
 
 /** The accessible names of the elements with `role` in `scope` that read as selected or checked. */
@@ -149,4 +163,28 @@ export async function walkSetup(page: Page): Promise<void> {
   await visible(page, 'route-setup/reliability');
   await page.getByTestId('reliability-continue').click();
   await visible(page, 'route-index');
+}
+
+/** How a test brings up a screen: through the app's own controls, by typing its address, or by reloading it. */
+export type Reach = 'in the app' | 'by its address' | 'after a reload';
+
+/**
+ * Brings up the screen at `pathname` (its root view `route`) the given way; `openInApp` walks there by
+ * taps, and may land on another address of the same screen when `inAppPath` allows it.
+ */
+export async function reach(
+  page: Page,
+  how: Reach,
+  pathname: string,
+  route: string,
+  openInApp: () => Promise<unknown>,
+  inAppPath?: RegExp,
+): Promise<void> {
+  if (how === 'in the app') await openInApp();
+  else await page.goto(appUrl(pathname));
+  if (how === 'after a reload') await page.reload();
+  await visible(page, route);
+  const landed = new URL(page.url()).pathname;
+  if (how === 'in the app' && inAppPath) expect(landed).toMatch(inAppPath);
+  else expect(landed).toBe(pathname);
 }

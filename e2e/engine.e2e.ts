@@ -65,6 +65,8 @@ it("the engine works on the persisted file through its own connection, and the p
   expect(first.current).toMatchObject({ scheduled_for: due, lifecycle_state: 'pending', next_signal_at: due });
   expect(first.armed).toBe(due);
 
+  // The change watch tells the sync's commit on its own timer; the count below is about the command alone.
+  await page.waitForFunction('globalThis.__kivoraTest.dataChangesTold()', null, { polling: 100 });
   const completed = await inPage<{ answer: string | null; raised: number; current: Occurrence }>(
     page,
     `const revision = hooks.revision();

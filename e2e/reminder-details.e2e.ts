@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, inPage, launchBrowser, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -12,19 +12,39 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A daily series in UTC that fell due an hour ago, synced so that its current occurrence exists. */
-async function dueSeries(page: Page, title: string): Promise<string> {
+/** A series in UTC that fell due an hour ago (daily unless `once`), synced so that its current occurrence exists. */
+async function dueSeries(page: Page, title: string, once = false): Promise<string> {
   await page.waitForFunction('globalThis.__kivoraTest !== undefined');
   const due = new Date(Math.floor((Date.now() - 3_600_000) / 60_000) * 60_000).toISOString();
   return inPage<string>(
     page,
     `const id = await hooks.insertSeries({ title: arg.title, date: arg.date, time: arg.time, timezone: 'UTC',
-       recurrence: { kind: 'daily', interval: 1 } });
+       ...(arg.once ? {} : { recurrence: { kind: 'daily', interval: 1 } }) });
      await hooks.syncOccurrenceEngine(id);
      return id;`,
-    { title, date: due.slice(0, 10), time: due.slice(11, 16) },
+    { title, date: due.slice(0, 10), time: due.slice(11, 16), once },
   );
 }
+
+/** The reminder's details, from its card on Today or by its address. */
+function openDetails(page: Page, how: Reach, id: string, title: string): Promise<void> {
+  return reach(
+    page,
+    how,
+    `/reminders/${id}`,
+    'route-reminders/[id]',
+    () => page.getByRole('button', { name: `Reminder needs attention: ${title}` }).click(),
+    /^\/reminders\/[^/]+$/,
+  );
+}
+
+interface Occurrence {
+  id: string;
+  scheduled_for: number;
+  lifecycle_state: string | null;
+}
+
+const occurrences = (page: Page, id: string) => inPage<Occurrence[]>(page, 'return hooks.occurrences(arg);', id);
 
 it('snoozes a due reminder from its details, then deletes the series and lands on Today', async () => {
   const { context, page, problems } = await openWatchedPage(browser);
@@ -75,4 +95,58 @@ it('opens an attached file in a tab of its own', async () => {
 
   expect(problems).toEqual([]);
   await context.close();
+});
+
+describe.each<Reach>(['in the app', 'by its address'])('details reached %s', (how) => {
+  it('completes a reminder that is due, and Today no longer lists it', async () => {
+    const { page } = await openWatchedPage(browser);
+    await page.goto(appUrl('/'));
+    await walkSetup(page);
+    const id = await dueSeries(page, 'Pay the rent', true);
+    await openDetails(page, how, id, 'Pay the rent');
+
+    await page.getByRole('button', { name: 'Mark reminder as completed' }).click();
+    await page.getByTestId('reminder-complete').waitFor({ state: 'detached' });
+    await page.getByText('Completed', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await visible(page, 'today-empty');
+    expect((await occurrences(page, id)).map((row) => row.lifecycle_state)).toEqual(['completed']);
+  });
+
+  it('skips only this occurrence of a repeating reminder, which moves on to the next day', async () => {
+    const { page } = await openWatchedPage(browser);
+    await page.goto(appUrl('/'));
+    await walkSetup(page);
+    const id = await dueSeries(page, 'Stretch');
+    const [first] = await occurrences(page, id);
+    await openDetails(page, how, id, 'Stretch');
+
+    await page.getByRole('button', { name: 'Delete reminder' }).click();
+    await visible(page, 'recurring-delete-sheet');
+    await page.getByRole('button', { name: 'Delete only this occurrence' }).click();
+    await visible(page, 'route-index');
+    const current = await inPage<Occurrence>(page, 'return hooks.currentOccurrence(arg);', id);
+    expect(current.scheduled_for).toBe(first.scheduled_for + 86_400_000);
+    expect(current.lifecycle_state).toBe('pending');
+  });
+
+  it('deletes a one-off reminder once the dialog is confirmed, after a first cancel', async () => {
+    const { page } = await openWatchedPage(browser);
+    await page.goto(appUrl('/'));
+    await walkSetup(page);
+    const id = await dueSeries(page, 'Return the books', true);
+    await openDetails(page, how, id, 'Return the books');
+
+    const dialog = page.getByTestId('delete-reminder-dialog');
+    await page.getByRole('button', { name: 'Delete reminder' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await visible(page, 'reminder-time-card');
+
+    await page.getByRole('button', { name: 'Delete reminder' }).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await visible(page, 'route-index');
+    await page.getByText('Return the books').waitFor({ state: 'detached' });
+    expect(await inPage(page, 'return hooks.currentOccurrence(arg);', id)).toBeNull();
+  });
 });

@@ -84,7 +84,7 @@ export function StartupProgress() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('startup.loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <Animated.View testID="startup-progress-segment" style={[styles.segment, { transform: [{ translateX }] }]} />
     </View>

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useTranslation } from 'react-i18next';
 
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+
+import { useNoClickAfterDrag } from './drag-click';
 
 export type SwipeActionVariant = 'complete' | 'delete';
 
@@ -65,7 +67,9 @@ export function SwipeAction({ variant, dragX }: SwipeActionProps) {
 /** A list card with a swipe to the right to complete it and a swipe to the left to delete it. */
 export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActionsRowProps) {
   const swipeable = useRef<Swipeable>(null);
+  const row = useRef<View>(null);
   const mounted = useRef(false);
+  useNoClickAfterDrag(row);
 
   useEffect(() => {
     mounted.current = true;
@@ -108,7 +112,9 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
         void handleOpen(direction);
       }}
     >
-      {children}
+      <View ref={row} collapsable={false}>
+        {children}
+      </View>
     </Swipeable>
   );
 }

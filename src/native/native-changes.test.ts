@@ -4,12 +4,13 @@ import { resetDatabaseConnection } from '@/database/connection';
 import type { Database } from '@/database/types';
 import { setAppState } from '@/platform/app-state/index.node';
 import { getExactAlarmsModule, resetExactAlarms, type ExactAlarmsModule } from '@/platform/exact-alarms/index.node';
-import { insertSeries, instantOf } from '@/platform/exact-alarms/test-fixtures';
+import { currentOf, insertSeries, instantOf } from '@/platform/exact-alarms/test-fixtures';
 import { getPresentedNotificationRecords, resetNotificationService } from '@/platform/notifications/index.node';
 import { setClock } from '@/scheduling/clock';
 import { openFreshDatabase } from '@/testing/database';
 
 import { useNativeReminderChanges } from './native-changes';
+import { executeOccurrenceCommand } from './occurrence-engine';
 import { useReminderDataStore } from './reminder-data';
 
 const revision = () => useReminderDataStore.getState().revision;
@@ -65,6 +66,25 @@ it("marks nothing for the program's own writes and exactly once for an engine co
   await engine.occurrenceCommand(JSON.stringify({ type: 'complete', id, revision: 0 }));
   await tick(3000);
   expect(revision()).toBe(start + 1);
+});
+
+it('tells an engine command once: the bridge signals, and the watch does not signal the same commit again', async () => {
+  const id = await insertSeries(db, { date: '2025-06-01', time: '09:00' });
+  await engine.syncOccurrenceEngine(id);
+  renderHook(() => useNativeReminderChanges());
+  await tick(0);
+  const start = revision();
+
+  const current = await currentOf(db, id);
+  expect(await executeOccurrenceCommand({ type: 'complete', id: current!.id, revision: 0 })).toBe(current!.id);
+  expect(revision()).toBe(start + 1);
+  await tick(3000);
+  expect(revision()).toBe(start + 1);
+
+  // The watch has told the sync already: a command the engine turns down still refreshes, once.
+  expect(await executeOccurrenceCommand({ type: 'complete', id: current!.id, revision: 0 })).toBeNull();
+  await tick(3000);
+  expect(revision()).toBe(start + 2);
 });
 
 it('checks nothing in the background; back in the foreground the engine restores first, then one check runs', async () => {

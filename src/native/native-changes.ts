@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { getDatabase } from '@/database/connection';
 import { addAppStateListener, getAppState } from '@/platform/app-state';
 
+import { claimDataVersion, forgetDataVersion, readDataVersion, signalledDataVersion } from './data-version';
 import { restorePersistentReminders } from './readiness';
 import { markReminderDataChanged } from './reminder-data';
 
@@ -16,7 +17,7 @@ export const NATIVE_CHANGE_POLL_MS = 1000;
  */
 export function useNativeReminderChanges(): void {
   useEffect(() => {
-    let lastVersion: number | null = null;
+    forgetDataVersion();
     let stopped = false;
     let running = false;
 
@@ -24,12 +25,11 @@ export function useNativeReminderChanges(): void {
       if (stopped || running || getAppState() !== 'active') return;
       running = true;
       try {
-        const db = await getDatabase();
-        const row = await db.getFirstAsync<{ data_version: number }>('PRAGMA data_version');
-        if (!stopped && row && row.data_version !== lastVersion) {
-          if (lastVersion !== null) markReminderDataChanged();
-          lastVersion = row.data_version;
-        }
+        const version = await readDataVersion();
+        if (stopped || version === null) return;
+        // The first reading is the baseline; a commit the bridge has already told is not told again.
+        const baseline = signalledDataVersion() === null;
+        if (claimDataVersion(version) && !baseline) markReminderDataChanged();
       } catch (error) {
         console.error('Failed to refresh native reminder changes', error);
       } finally {

@@ -1,6 +1,7 @@
 import { getDatabase } from '@/database/connection';
 import { getExactAlarmsModule, type ExactAlarmsModule } from '@/platform/exact-alarms';
 
+import { claimDataVersion, type DataVersion, readDataVersion, sameDataVersion } from './data-version';
 import { markReminderDataChanged } from './reminder-data';
 
 export const OCCURRENCE_ENGINE_MISSING_ERROR = 'Для новой логики напоминаний установите обновлённую Android-сборку.';
@@ -72,14 +73,23 @@ export function renderOccurrenceCommand(command: OccurrenceCommand): string {
   }
 }
 
+function dataVersionOrNull(): Promise<DataVersion | null> {
+  return readDataVersion().catch(() => null);
+}
+
 /**
  * Sends one command to the engine and raises the data-change signal once the
  * engine has answered, whatever the answer; a failed call changes nothing here.
+ * When the change watch has told the engine's commit already, it is not told twice.
  */
 export async function executeOccurrenceCommand(command: OccurrenceCommand): Promise<string | null> {
   await getDatabase();
   const engine = requireOccurrenceEngine();
+  const before = await dataVersionOrNull();
   const answer = await engine.occurrenceCommand(renderOccurrenceCommand(command));
-  markReminderDataChanged();
+  const after = await dataVersionOrNull();
+  // The signal covers every commit so far; a command that wrote nothing still refreshes the screens.
+  const fresh = after !== null && claimDataVersion(after);
+  if (fresh || after === null || sameDataVersion(after, before)) markReminderDataChanged();
   return answer;
 }

@@ -5,6 +5,7 @@ import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { currentOf, dataVersion, insertSeries, occurrencesOf, type SeriesFixture } from '@/platform/exact-alarms/test-fixtures';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
 
+import { readDataVersion, sameDataVersion, signalledDataVersion } from './data-version';
 import { executeOccurrenceCommand, syncOccurrenceEngine, type OccurrenceCommand } from './occurrence-engine';
 import { restorePersistentReminders } from './readiness';
 import { useReminderDataStore } from './reminder-data';
@@ -26,6 +27,8 @@ export interface KivoraTestHooks {
   dataVersion(): Promise<number>;
   armedAlarmAt(): number | null;
   revision(): number;
+  /** True once the data-change signal has covered every commit the engine made so far. */
+  dataChangesTold(): Promise<boolean>;
 }
 
 declare global {
@@ -58,5 +61,6 @@ if (process.env.EXPO_PUBLIC_KIVORA_TEST_BUILD === '1' && typeof window !== 'unde
     dataVersion: async () => dataVersion(await getDatabase()),
     armedAlarmAt: () => occurrenceEngine.armedFor(),
     revision: () => useReminderDataStore.getState().revision,
+    dataChangesTold: async () => sameDataVersion(await readDataVersion(), signalledDataVersion()),
   };
 }

@@ -39,7 +39,7 @@ export function DeleteReminderConfirmDialog({ isDeleting, onClose, onConfirm, vi
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: isDeleting }}
+              aria-disabled={isDeleting}
               disabled={isDeleting}
               onPress={onClose}
               style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed, isDeleting && styles.disabled]}
@@ -48,7 +48,8 @@ export function DeleteReminderConfirmDialog({ isDeleting, onClose, onConfirm, vi
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
+              aria-disabled={isDeleting}
+              aria-busy={isDeleting}
               disabled={isDeleting}
               onPress={onConfirm}
               style={({ pressed }) => [styles.button, styles.delete, pressed && styles.deletePressed, isDeleting && styles.disabled]}

@@ -52,7 +52,7 @@ export function RecurringDeleteSheet({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('reminderDetails.accessibility.deleteOccurrence')}
-        accessibilityState={{ disabled: isDeleting }}
+        aria-disabled={isDeleting}
         disabled={isDeleting}
         onPress={onSkip}
         style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isDeleting && styles.disabled]}
@@ -69,7 +69,7 @@ export function RecurringDeleteSheet({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('reminderDetails.accessibility.deleteFuture')}
-        accessibilityState={{ disabled: isDeleting }}
+        aria-disabled={isDeleting}
         disabled={isDeleting}
         onPress={onDeleteAll}
         style={({ pressed }) => [
@@ -90,7 +90,7 @@ export function RecurringDeleteSheet({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDeleting }}
+        aria-disabled={isDeleting}
         disabled={isDeleting}
         onPress={onClose}
         style={({ pressed }) => [styles.cancel, pressed && styles.optionPressed, isDeleting && styles.disabled]}

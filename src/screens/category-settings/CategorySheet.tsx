@@ -83,7 +83,7 @@ export function CategorySheet(props: CategorySheetProps) {
       <Pressable
         testID="category-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onSave}
         style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, busy && styles.disabled]}

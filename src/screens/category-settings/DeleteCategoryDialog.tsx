@@ -30,7 +30,7 @@ export function DeleteCategoryDialog({ visible, busy, onCancel, onConfirm }: Del
           <Pressable
             testID="delete-category-cancel"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={onCancel}
             style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed, busy && styles.disabled]}
@@ -40,7 +40,7 @@ export function DeleteCategoryDialog({ visible, busy, onCancel, onConfirm }: Del
           <Pressable
             testID="delete-category-confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={onConfirm}
             style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.confirmPressed, busy && styles.disabled]}

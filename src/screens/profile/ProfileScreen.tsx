@@ -148,7 +148,7 @@ export function ProfileScreen() {
             testID="profile-save"
             accessibilityRole="button"
             accessibilityLabel={buttonText}
-            accessibilityState={{ disabled: !saveEnabled }}
+            aria-disabled={!saveEnabled}
             disabled={!saveEnabled}
             onPress={() => void saveName()}
             style={({ pressed }) => [styles.save, pressed && styles.savePressed, !saveEnabled && styles.saveDisabled]}

@@ -43,7 +43,8 @@ export function ReminderActionButtons({
           testID="reminder-complete"
           accessibilityRole="button"
           accessibilityLabel={t('reminderDetails.accessibility.complete')}
-          accessibilityState={{ disabled: isCompleting, busy: isCompleting }}
+          aria-disabled={isCompleting}
+          aria-busy={isCompleting}
           disabled={isCompleting}
           onPress={onComplete}
           style={({ pressed }) => [styles.complete, pressed && styles.completePressed, isCompleting && styles.completing]}

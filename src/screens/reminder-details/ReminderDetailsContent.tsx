@@ -138,7 +138,8 @@ function FileButton({ attachment, isOpening, onOpen }: FileButtonProps) {
       testID={`reminder-attachment-${attachment.id}`}
       accessibilityRole="button"
       accessibilityLabel={t('reminderDetails.accessibility.openAttachment', { name: attachment.fileName })}
-      accessibilityState={{ disabled: isOpening, busy: isOpening }}
+      aria-disabled={isOpening}
+      aria-busy={isOpening}
       disabled={isOpening}
       onPress={() => onOpen(attachment)}
       style={({ pressed }) => [styles.file, pressed && styles.pressed, isOpening && styles.opening]}

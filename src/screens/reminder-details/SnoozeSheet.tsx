@@ -50,7 +50,7 @@ export function SnoozeSheet({ visible, isRecurring, isSnoozing, insetsBottom, on
           key={choice}
           testID={`snooze-${choice}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSnoozing }}
+          aria-disabled={isSnoozing}
           disabled={isSnoozing}
           onPress={() => onChoose(choice)}
           style={({ pressed }) => [styles.option, pressed && styles.optionPressed, isSnoozing && styles.disabled]}

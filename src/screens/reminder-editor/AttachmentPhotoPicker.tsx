@@ -110,7 +110,8 @@ export function VisibleAttachmentPhotoPicker({ onClose, onPick, selectionLimit }
         <Pressable
           key={action.source}
           accessibilityRole="button"
-          accessibilityState={{ disabled, busy }}
+          aria-disabled={disabled}
+          aria-busy={busy}
           disabled={disabled}
           onPress={() => void pickPhotos(action.source)}
           style={[styles.action, disabled && styles.actionDisabled]}

@@ -98,7 +98,7 @@ export function AttachmentsCard({ attachments, onAddPhoto, onAddFile, onRemove, 
             key={button.label}
             accessibilityRole="button"
             accessibilityLabel={button.label}
-            accessibilityState={{ disabled: full }}
+            aria-disabled={full}
             disabled={full}
             onPress={button.onPress}
             style={[styles.add, full && styles.addDisabled]}

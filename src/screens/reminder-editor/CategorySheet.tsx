@@ -183,7 +183,8 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: creating, busy: creating }}
+            aria-disabled={creating}
+            aria-busy={creating}
             disabled={creating}
             onPress={() => void create()}
             style={[editor.primaryButton, styles.fullButton, creating && styles.busy]}
@@ -209,7 +210,8 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
                 <Pressable
                   key={option.id}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-selected={selected}
+                  aria-checked={selected}
                   accessibilityLabel={label}
                   onPress={() => onSelect(option.id)}
                   style={[styles.option, selected && styles.optionSelected]}

@@ -110,7 +110,7 @@ function StepperSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.decrease}
-          accessibilityState={{ disabled: typing || atMin }}
+          aria-disabled={typing || atMin}
           disabled={typing || atMin}
           onPress={() => setValue((current) => Math.max(limits.min, current - 1))}
           style={[styles.stepButton, (typing || atMin) && editor.disabled]}
@@ -149,7 +149,7 @@ function StepperSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.increase}
-          accessibilityState={{ disabled: typing }}
+          aria-disabled={typing}
           disabled={typing}
           onPress={() => setValue((current) => Math.min(limits.max, current + 1))}
           style={[styles.stepButton, typing && editor.disabled]}
@@ -272,7 +272,7 @@ function VisibleCustomIntervalSheet({ initialValue, initialUnit, bottomPadding, 
             <Pressable
               key={option}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => setUnit(option)}
               style={[editor.choice, checked && editor.choiceSelected]}
             >
@@ -345,7 +345,7 @@ function VisibleCustomWeeklySheet({ initialValue, initialWeekdays, bottomPadding
             <Pressable
               key={day}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={t(`reminderForm.weekdays.${day}`)}
               onPress={() => setWeekdays((current) => toggleWeekday(current, day))}
               style={[editor.choice, styles.weekday, checked && editor.choiceSelected]}

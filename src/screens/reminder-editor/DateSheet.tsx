@@ -79,7 +79,7 @@ function VisibleDateSheet({ moment, bottomPadding, onClose, onApply }: DateSheet
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('reminderForm.accessibility.previousMonth')}
-            accessibilityState={{ disabled: !canGoBack }}
+            aria-disabled={!canGoBack}
             disabled={!canGoBack}
             onPress={() => setShownMonth((month) => addMonths(month, -1))}
             style={[styles.monthButton, !canGoBack && editor.disabled]}
@@ -111,7 +111,8 @@ function VisibleDateSheet({ moment, bottomPadding, onClose, onApply }: DateSheet
                 key={day.getDate()}
                 accessibilityRole="button"
                 accessibilityLabel={`${day.getDate()} ${monthTitle}`}
-                accessibilityState={{ selected, disabled }}
+                aria-selected={selected}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => setDraft(atTimeOf(day, moment))}
                 style={styles.cell}

@@ -31,7 +31,7 @@ export function ImportanceCard({ value, onChange }: { value: ReminderImportance;
             <Pressable
               key={importance}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(importance)}
               style={[editor.choice, selected && { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
             >
@@ -69,7 +69,7 @@ export function AdvanceNoticeCard({ value, showMissedWarning, onChange }: Advanc
             <Pressable
               key={label}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={t('reminderForm.advanceNotice.option', { label })}
               onPress={() => onChange(minutes)}
               style={[editor.choice, styles.wrapChoice, selected && editor.choiceSelected]}
@@ -116,7 +116,7 @@ export function SwitchRow({ title, value, on, accessibilityLabel, icon, onToggle
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={onToggle}
         style={[switchStyles.track, on ? switchStyles.trackOn : switchStyles.trackOff]}
       >

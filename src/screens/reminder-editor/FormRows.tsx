@@ -35,7 +35,7 @@ export function DateTimeCard({ moment, onOpenDate, onOpenTime }: DateTimeCardPro
           style={[styles.field, styles.dateField]}
         >
           <Ionicons name="calendar-clear-outline" size={18} color={theme.colors.text.secondary} />
-          <Text style={styles.fieldText} numberOfLines={1}>
+          <Text style={[styles.fieldText, styles.dateText]} numberOfLines={2}>
             {formatDateLabel(moment, t, locale)}
           </Text>
           <Ionicons name="chevron-down" size={16} color={theme.colors.text.tertiary} />
@@ -95,20 +95,22 @@ export function ChoiceRow({ testID, icon, title, value, accessibilityLabel, onPr
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    fields: { flexDirection: 'row', gap: 10 },
+    fields: { flexDirection: 'row', gap: 8 },
     field: {
       minHeight: 48,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
+      gap: 6,
+      paddingHorizontal: 10,
       borderRadius: 14,
       backgroundColor: theme.colors.background.surfaceMuted,
       borderWidth: 1,
       borderColor: theme.colors.border.subtle,
     },
-    dateField: { flex: 1.45 },
-    timeField: { flex: 1 },
-    fieldText: { flex: 1, fontSize: 15, fontWeight: '600', color: theme.colors.text.primary },
+    // The time takes what it needs; the date gets the rest of the row, and a second line if long.
+    dateField: { flex: 1 },
+    timeField: { flexShrink: 0 },
+    dateText: { flex: 1 },
+    fieldText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.primary },
   }),
 );

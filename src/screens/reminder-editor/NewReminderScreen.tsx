@@ -609,7 +609,8 @@ export function NewReminderScreen() {
         <Pressable
           testID="editor-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saveDisabled, busy: saving }}
+          aria-disabled={saveDisabled}
+          aria-busy={saving}
           disabled={saveDisabled}
           onPress={() => void handleSaveReminder()}
           style={[styles.save, saveDisabled && styles.saveDisabled]}

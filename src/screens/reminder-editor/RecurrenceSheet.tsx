@@ -101,7 +101,7 @@ export function RecurrenceSheet({
             <Pressable
               key={option}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={`${title}, ${description}`}
               onPress={() => {
                 if (option === 'custom-daily' || option === 'custom-weekly' || option === 'custom-interval') {

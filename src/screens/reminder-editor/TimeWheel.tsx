@@ -122,7 +122,7 @@ export function TimeWheel({
             key={value}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabelForItem(value)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(value)}
             style={[{ height: TIME_WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' }, itemStyle]}
           >

@@ -135,7 +135,7 @@ export function SettingsRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={accessibilityValue !== undefined ? { text: accessibilityValue } : undefined}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

@@ -36,7 +36,7 @@ function TransferDialog({ cancel, action, ...frame }: TransferDialogProps) {
       key={entry.testID}
       testID={entry.testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(entry.disabled) }}
+      aria-disabled={Boolean(entry.disabled)}
       disabled={entry.disabled}
       onPress={entry.onPress}
       style={({ pressed }) => [
@@ -112,7 +112,7 @@ export function PurgeSettingsSheet({ visible, settings, saving, error, onSave, o
       <Pressable
         testID="purge-clear-now"
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
+        aria-disabled={saving}
         disabled={saving}
         onPress={onClearNow}
         style={({ pressed }) => [styles.wideButton, styles.danger, pressed && styles.pressed, saving && styles.disabled]}

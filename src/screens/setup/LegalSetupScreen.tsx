@@ -131,7 +131,8 @@ export function LegalSetupScreen() {
           testID="legal-continue"
           accessibilityRole="button"
           accessibilityLabel={t('legalSetup.continue')}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void accept()}
           style={({ pressed }) => [styles.continue, pressed && styles.continuePressed, busy && styles.dimmed]}

@@ -62,7 +62,7 @@ export function LockScreenSetupDialog({ onClose }: LockScreenSetupDialogProps) {
             <Pressable
               testID="lock-screen-open-settings"
               accessibilityRole="button"
-              accessibilityState={{ disabled: opening }}
+              aria-disabled={opening}
               disabled={opening}
               onPress={() => void openSettings()}
               style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, opening && styles.dimmed]}

@@ -256,7 +256,7 @@ export function ReliabilitySetupScreen() {
           <Pressable
             testID="reliability-continue"
             accessibilityRole="button"
-            accessibilityState={{ disabled: loading }}
+            aria-disabled={loading}
             disabled={loading}
             onPress={() => void complete()}
             style={({ pressed }) => [styles.continue, pressed && styles.continuePressed, loading && styles.dimmed]}

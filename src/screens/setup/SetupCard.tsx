@@ -59,7 +59,8 @@ export function SetupCard({ title, description, icon, status, isWorking, onPress
             testID={testID ? `${testID}-button` : undefined}
             accessibilityRole="button"
             accessibilityLabel={buttonLabel ?? t('common.configure')}
-            accessibilityState={{ disabled: isWorking, busy: isWorking }}
+            aria-disabled={isWorking}
+            aria-busy={isWorking}
             disabled={isWorking}
             onPress={onPress}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed, isWorking && styles.dimmed]}

@@ -91,7 +91,7 @@ export function TodayReminderCard({ item, kind, isCompleting, onOpen, onComplete
           testID={`today-complete-${item.id}`}
           accessibilityRole="button"
           accessibilityLabel={t('today.completeReminder')}
-          accessibilityState={{ disabled: isCompleting }}
+          aria-disabled={isCompleting}
           disabled={isCompleting}
           onPress={() => {
             void onComplete(item.id, revision);

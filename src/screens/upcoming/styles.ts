@@ -133,7 +133,7 @@ export const getUpcomingStyles = createThemeStyleGetter((theme: AppTheme) => {
     categoryLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     categoryDot: { width: 7, height: 7, borderRadius: 4 },
     categoryName: { flexShrink: 1, fontSize: 13, color: text.secondary },
-    cardEnd: { minHeight: 62, alignItems: 'flex-end', justifyContent: 'space-between', paddingVertical: 14 },
+    cardEnd: { minHeight: 62, alignItems: 'flex-end', justifyContent: 'space-between', gap: 8, paddingVertical: 10 },
     badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
     badgeText: { fontSize: 11, fontWeight: '500' },
     badgeStrong: { fontWeight: '700' },
