@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { inPage } from './browser';
+import { appUrl, inPage } from './browser';
+
+/** Opens an address as the first page of the tab and waits until the start-up screen has let go of it. */
+export async function openAddress(page: Page, address: string, routeTestId: string): Promise<void> {
+  await page.goto(appUrl(address));
+  await page.getByTestId(routeTestId).waitFor({ state: 'visible' });
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+}
 
 /** A reminder to seed, placed a number of days from today on the device's calendar. */
 export interface SeededReminder {
