@@ -118,6 +118,8 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
         <Pressable
           testID="legal-open-website"
           accessibilityRole="link"
+          // Named by its text alone: the icon's glyph is no word to read out.
+          accessibilityLabel={t('legal.openWebsite')}
           onPress={() => void openPublished()}
           style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
         >
