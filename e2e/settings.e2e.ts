@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { openAddress } from './flows';
 
 let browser: Browser;
 
@@ -116,4 +117,70 @@ it('changes theme and language, exports a file and imports it back', async () =>
 
   expect(problems).toEqual([]);
   await context.close();
+});
+
+/** Words in a script that should not be on the screen: everything it shows and every label it reads out. */
+async function wordsIn(page: Page, route: string, script: RegExp): Promise<string[]> {
+  const screen = page.getByTestId(route);
+  const texts = await screen.evaluate((element) => [
+    (element as HTMLElement).innerText,
+    ...[...element.querySelectorAll('[aria-label]')].map((labelled) => labelled.getAttribute('aria-label') ?? ''),
+  ]);
+  return [...new Set(texts.join(' ').match(script) ?? [])].sort();
+}
+
+const LATIN = /[A-Za-z][A-Za-z'’]+/g;
+const CYRILLIC = /[А-Яа-яЁё][А-Яа-яЁё-]+/g;
+
+it.each([
+  ['reached from the tab bar', null],
+  ['opened by its address', '/settings'],
+])('switches theme and language with every text of the screens following, %s', async (_how, address) => {
+  const { page } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  if (address === null) await page.getByTestId('nav-settings').click();
+  else await openAddress(page, address, 'route-settings/index');
+  await visible(page, 'route-settings/index');
+
+  await page.getByTestId('settings-theme').click();
+  const themes = page.getByTestId('theme-sheet');
+  expect(await chosenNames(themes, 'radio')).toEqual(['Theme: System default']);
+  await themes.getByRole('radio', { name: 'Theme: Dark' }).click();
+  await themes.waitFor({ state: 'detached' });
+
+  await page.getByTestId('settings-language').click();
+  const languages = page.getByTestId('language-sheet');
+  expect(await chosenNames(languages, 'radio')).toEqual(['Language: System default']);
+  await languages.getByRole('radio', { name: 'Language: Русский' }).click();
+  await languages.waitFor({ state: 'detached' });
+  await page.getByTestId('settings-title').filter({ hasText: 'Настройки' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+
+  // Every screen reads in Russian and draws dark; only names stay as they are.
+  const names = ['Android', 'Bramwick', 'English', 'JSON', 'Kivora', 'kivora.example', 'Telegram'];
+  const background = (route: string) => page.getByTestId(route).evaluate((element) => getComputedStyle(element).backgroundColor);
+  for (const [tab, route] of [
+    [null, 'route-settings/index'],
+    ['Сегодня', 'route-index'],
+    ['Предстоящие', 'route-upcoming'],
+  ] as const) {
+    if (tab !== null) await page.getByRole('tab', { name: tab }).click();
+    await visible(page, route);
+    await page.getByTestId(route).getByText(/[А-Яа-я]/).first().waitFor();
+    expect((await wordsIn(page, route, LATIN)).filter((word) => !names.some((name) => name.includes(word)))).toEqual([]);
+    expect(await background(route)).toBe('rgb(7, 17, 31)');
+  }
+
+  // And back: not a Russian word is left.
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await visible(page, 'route-settings/index');
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-sheet').getByRole('radio', { name: 'Язык: English' }).click();
+  await page.getByTestId('settings-title').filter({ hasText: 'Settings' }).waitFor();
+  expect(await wordsIn(page, 'route-settings/index', CYRILLIC)).toEqual([]);
+  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await visible(page, 'route-upcoming');
+  await page.getByTestId('route-upcoming').getByText('Upcoming').first().waitFor();
+  expect(await wordsIn(page, 'route-upcoming', CYRILLIC)).toEqual([]);
 });
