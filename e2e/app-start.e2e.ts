@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -63,4 +63,38 @@ it('cannot go back from a setup page to Today', async () => {
 
   expect(problems).toEqual([]);
   await context.close();
+});
+
+it('opens every route by its address and again after a reload', async () => {
+  const { page } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  const { id } = await inPage<{ id: string }>(
+    page,
+    `const now = new Date();
+     const pad = (value) => String(value).padStart(2, '0');
+     return hooks.createReminder({ title: 'Water the plants', timezone: '', scheduledLocalTime: '23:59',
+       scheduledLocalDate: now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate()) });`,
+  );
+  const routes: [path: string, route: string, shows: string][] = [
+    ['/', 'route-index', 'Water the plants'],
+    ['/upcoming', 'route-upcoming', 'Upcoming'],
+    [`/reminders/${id}`, 'route-reminders/[id]', 'Water the plants'],
+    ['/reminders/new', 'route-reminders/new', 'What should we remind you about?'],
+    ['/profile', 'route-profile', 'Profile'],
+    ['/settings', 'route-settings/index', 'Settings'],
+    ['/settings/categories', 'route-settings/categories', 'Categories'],
+    ['/settings/reminder-modes', 'route-settings/reminder-modes', 'Reminder modes'],
+    ['/settings/privacy-policy', 'route-settings/privacy-policy', 'Privacy Policy'],
+    ['/settings/terms-of-use', 'route-settings/terms-of-use', 'Terms of Use'],
+  ];
+  for (const [path, route, shows] of routes) {
+    for (const load of [() => page.goto(appUrl(path)), () => page.reload()]) {
+      await load();
+      await visible(page, route);
+      await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+      await page.getByTestId(route).getByText(shows).first().waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+    }
+  }
 });
