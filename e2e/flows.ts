@@ -46,15 +46,16 @@ export function seedReminders(page: Page, reminders: SeededReminder[]): Promise<
       const date = day.getFullYear() + '-' + pad(day.getMonth() + 1) + '-' + pad(day.getDate());
       const recurrence = entry.daily ? { kind: 'daily', interval: 1 } : null;
       const fields = { title: entry.title, note: entry.note ?? null, importance: entry.importance ?? 'normal', recurrence };
+      // The device's own zone by name, as the editor stores it.
+      const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone;
       if (entry.day < 0 || entry.time === 'passed') {
         // The editor takes no time in the past: such rows are written as the repository would have.
-        const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone;
         const seriesId = await hooks.insertSeries({ ...fields, date, time, timezone });
         await hooks.syncOccurrenceEngine(seriesId);
         created.push({ id: (await hooks.currentOccurrence(seriesId)).id, seriesId });
         continue;
       }
-      const reminder = await hooks.createReminder({ ...fields, scheduledLocalDate: date, scheduledLocalTime: time, timezone: '' });
+      const reminder = await hooks.createReminder({ ...fields, scheduledLocalDate: date, scheduledLocalTime: time, timezone });
       if (entry.completed) {
         await hooks.executeOccurrenceCommand({ type: 'complete', id: reminder.id, revision: reminder.occurrenceRevision ?? 0 });
       }

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
-import { openAddress } from './flows';
+import { announced, appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { openAddress, seedReminders } from './flows';
 
 let browser: Browser;
 
@@ -183,4 +183,48 @@ it.each([
   await visible(page, 'route-upcoming');
   await page.getByTestId('route-upcoming').getByText('Upcoming').first().waitFor();
   expect(await wordsIn(page, 'route-upcoming', CYRILLIC)).toEqual([]);
+});
+
+it('with Settings opened by its address, picks a sound, exports and imports the same file, and stays', async () => {
+  const { page } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  await seedReminders(page, [{ title: 'Call the bank', day: 1, time: '09:30' }]);
+  await openAddress(page, '/settings', 'route-settings/index');
+
+  // The sound sheet stays open on a choice; the hardware back (Escape) closes it.
+  await page.getByRole('button', { name: 'Default sound' }).click();
+  const sounds = page.getByTestId('sound-sheet');
+  expect(await chosenNames(sounds, 'radio')).toEqual(['Tritone']);
+  await sounds.getByRole('radio', { name: 'Chime' }).click();
+  await sounds.getByRole('radio', { name: 'Chime', checked: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await sounds.waitFor({ state: 'detached' });
+  expect(await textOf(page, 'settings-default-sound')).toContain('Chime');
+
+  await page.getByRole('button', { name: 'Export data' }).click();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('export-share').click();
+  const download = await downloading;
+  await page.getByTestId('export-dialog').waitFor({ state: 'detached' });
+  const saved = path.join(mkdtempSync(path.join(tmpdir(), 'kivora-e2e-export-')), download.suggestedFilename());
+  await download.saveAs(saved);
+  expect(JSON.parse(readFileSync(saved, 'utf8')).reminders.map((reminder: { title: string }) => reminder.title)).toEqual([
+    'Call the bank',
+  ]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import data' }).click();
+  await (await chooser).setFiles(saved);
+  await visible(page, 'import-preview');
+  expect(await textOf(page, 'import-preview')).toBe('This file has no new reminders, occurrences, or categories.');
+  expect(await announced(page.getByTestId('import-apply-settings'))).toEqual({
+    role: 'checkbox',
+    name: 'Also apply language, theme, sounds, and reminder modes',
+    states: ['disabled'],
+  });
+  await page.getByTestId('import-cancel').click();
+  await page.getByTestId('import-dialog').waitFor({ state: 'detached' });
+  await visible(page, 'route-settings/index');
+  expect(new URL(page.url()).pathname).toBe('/settings');
 });

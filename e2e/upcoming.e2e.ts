@@ -58,6 +58,17 @@ it('lists reminders of tomorrow in cards, the compact list and the calendar', as
   // "Upcoming" opens the calendar on tomorrow, which carries both reminders.
   expect(await page.getByTestId(`calendar-day-${tomorrow}`).textContent()).toMatch(/2$/);
   await seesBoth(page);
+  const monthTitle = (await page.getByTestId('calendar-month').textContent()) ?? '';
+  expect(await announced(page.getByTestId(`calendar-day-${tomorrow}`))).toMatchObject({
+    role: 'button',
+    name: `${Number(tomorrow.slice(8))}, ${monthTitle}`,
+  });
+  // Another month leaves no day selected; coming back and pressing the day lists it again.
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByTestId('upcoming-empty').filter({ hasText: 'Select a date in the calendar.' }).waitFor();
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await page.getByTestId(`calendar-day-${tomorrow}`).click();
+  await seesBoth(page);
 
   // The chosen view is stored: a reload opens Upcoming in it again.
   await page.reload();
