@@ -75,8 +75,14 @@ describe.each(WAYS)('a screen reached %s', (how) => {
     await reach(page, how, '/upcoming', 'route-upcoming', () => page.getByTestId('nav-upcoming').click());
 
     await page.getByTestId('upcoming-filter').click();
-    expect(await chosenNames(page.getByTestId('upcoming-filter-sheet'), 'radio')).toEqual(['Upcoming']);
     await page.getByTestId('upcoming-filter-completed').click();
+    await page.getByTestId('upcoming-filter-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('upcoming-title').filter({ hasText: 'Completed' }).waitFor();
+
+    // Open again, the sheet reads the applied filter as the chosen one; Escape closes it.
+    await page.getByTestId('upcoming-filter').click();
+    expect(await chosenNames(page.getByTestId('upcoming-filter-sheet'), 'radio')).toEqual(['Completed']);
+    await page.keyboard.press('Escape');
     await page.getByTestId('upcoming-filter-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('upcoming-title').filter({ hasText: 'Completed' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/upcoming');
