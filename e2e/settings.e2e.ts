@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { openAddress, seedReminders } from './flows';
 
 let browser: Browser;
 
@@ -116,4 +117,114 @@ it('changes theme and language, exports a file and imports it back', async () =>
 
   expect(problems).toEqual([]);
   await context.close();
+});
+
+/** Words in a script that should not be on the screen: everything it shows and every label it reads out. */
+async function wordsIn(page: Page, route: string, script: RegExp): Promise<string[]> {
+  const screen = page.getByTestId(route);
+  const texts = await screen.evaluate((element) => [
+    (element as HTMLElement).innerText,
+    ...[...element.querySelectorAll('[aria-label]')].map((labelled) => labelled.getAttribute('aria-label') ?? ''),
+  ]);
+  return [...new Set(texts.join(' ').match(script) ?? [])].sort();
+}
+
+const LATIN = /[A-Za-z][A-Za-z'’]+/g;
+const CYRILLIC = /[А-Яа-яЁё][А-Яа-яЁё-]+/g;
+
+it.each([
+  ['reached from the tab bar', null],
+  ['opened by its address', '/settings'],
+])('switches theme and language with every text of the screens following, %s', async (_how, address) => {
+  const { page } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  if (address === null) await page.getByTestId('nav-settings').click();
+  else await openAddress(page, address, 'route-settings/index');
+  await visible(page, 'route-settings/index');
+
+  await page.getByTestId('settings-theme').click();
+  const themes = page.getByTestId('theme-sheet');
+  expect(await chosenNames(themes, 'radio')).toEqual(['Theme: System default']);
+  await themes.getByRole('radio', { name: 'Theme: Dark' }).click();
+  await themes.waitFor({ state: 'detached' });
+
+  await page.getByTestId('settings-language').click();
+  const languages = page.getByTestId('language-sheet');
+  expect(await chosenNames(languages, 'radio')).toEqual(['Language: System default']);
+  await languages.getByRole('radio', { name: 'Language: Русский' }).click();
+  await languages.waitFor({ state: 'detached' });
+  await page.getByTestId('settings-title').filter({ hasText: 'Настройки' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+
+  // Every screen reads in Russian and draws dark; only names stay as they are.
+  const names = ['Android', 'Bramwick', 'English', 'JSON', 'Kivora', 'kivora.example', 'Telegram'];
+  const background = (route: string) => page.getByTestId(route).evaluate((element) => getComputedStyle(element).backgroundColor);
+  for (const [tab, route] of [
+    [null, 'route-settings/index'],
+    ['Сегодня', 'route-index'],
+    ['Предстоящие', 'route-upcoming'],
+  ] as const) {
+    if (tab !== null) await page.getByRole('tab', { name: tab }).click();
+    await visible(page, route);
+    await page.getByTestId(route).getByText(/[А-Яа-я]/).first().waitFor();
+    expect((await wordsIn(page, route, LATIN)).filter((word) => !names.some((name) => name.includes(word)))).toEqual([]);
+    expect(await background(route)).toBe('rgb(7, 17, 31)');
+  }
+
+  // And back: not a Russian word is left.
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await visible(page, 'route-settings/index');
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-sheet').getByRole('radio', { name: 'Язык: English' }).click();
+  await page.getByTestId('settings-title').filter({ hasText: 'Settings' }).waitFor();
+  expect(await wordsIn(page, 'route-settings/index', CYRILLIC)).toEqual([]);
+  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await visible(page, 'route-upcoming');
+  await page.getByTestId('route-upcoming').getByText('Upcoming').first().waitFor();
+  expect(await wordsIn(page, 'route-upcoming', CYRILLIC)).toEqual([]);
+});
+
+it('with Settings opened by its address, picks a sound, exports and imports the same file, and stays', async () => {
+  const { page } = await openWatchedPage(browser);
+  await page.goto(appUrl('/'));
+  await walkSetup(page);
+  await seedReminders(page, [{ title: 'Call the bank', day: 1, time: '09:30' }]);
+  await openAddress(page, '/settings', 'route-settings/index');
+
+  // The sound sheet stays open on a choice; the hardware back (Escape) closes it.
+  await page.getByRole('button', { name: 'Default sound' }).click();
+  const sounds = page.getByTestId('sound-sheet');
+  expect(await chosenNames(sounds, 'radio')).toEqual(['Tritone']);
+  await sounds.getByRole('radio', { name: 'Chime' }).click();
+  await sounds.getByRole('radio', { name: 'Chime', checked: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await sounds.waitFor({ state: 'detached' });
+  expect(await textOf(page, 'settings-default-sound')).toContain('Chime');
+
+  await page.getByRole('button', { name: 'Export data' }).click();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('export-share').click();
+  const download = await downloading;
+  await page.getByTestId('export-dialog').waitFor({ state: 'detached' });
+  const saved = path.join(mkdtempSync(path.join(tmpdir(), 'kivora-e2e-export-')), download.suggestedFilename());
+  await download.saveAs(saved);
+  expect(JSON.parse(readFileSync(saved, 'utf8')).reminders.map((reminder: { title: string }) => reminder.title)).toEqual([
+    'Call the bank',
+  ]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import data' }).click();
+  await (await chooser).setFiles(saved);
+  await visible(page, 'import-preview');
+  expect(await textOf(page, 'import-preview')).toBe('This file has no new reminders, occurrences, or categories.');
+  expect(await announced(page.getByTestId('import-apply-settings'))).toEqual({
+    role: 'checkbox',
+    name: 'Also apply language, theme, sounds, and reminder modes',
+    states: ['disabled'],
+  });
+  await page.getByTestId('import-cancel').click();
+  await page.getByTestId('import-dialog').waitFor({ state: 'detached' });
+  await visible(page, 'route-settings/index');
+  expect(new URL(page.url()).pathname).toBe('/settings');
 });

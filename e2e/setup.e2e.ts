@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible } from './browser';
+import { announced, appUrl, launchBrowser, openWatchedPage, visible } from './browser';
 
 let browser: Browser;
 
@@ -17,10 +17,23 @@ it('walks a new user through the welcome, terms and reliability pages to Today, 
   await page.goto(appUrl('/'));
 
   await visible(page, 'route-setup/welcome');
-  await page.getByText('Remember what matters').waitFor();
+  await page.getByRole('heading', { name: 'Remember what matters' }).waitFor();
+  expect(await announced(page.getByTestId('welcome-start'))).toEqual({ role: 'button', name: 'Get started', states: [] });
+  expect(await announced(page.getByTestId('welcome-maker-link'))).toEqual({
+    role: 'link',
+    name: 'Open the Bramwick developer website',
+    states: [],
+  });
   await page.getByTestId('welcome-start').click();
 
   await visible(page, 'route-setup/legal');
+  await page.getByRole('heading', { name: 'Clear from the start' }).waitFor();
+  expect(await announced(page.getByTestId('legal-setup-terms'))).toEqual({
+    role: 'button',
+    name: 'Terms of use How you can use the app and website',
+    states: [],
+  });
+  expect(await announced(page.getByTestId('legal-continue'))).toEqual({ role: 'button', name: 'Continue', states: [] });
   await page.getByTestId('legal-setup-terms').click();
   await visible(page, 'route-settings/terms-of-use');
   const url = new URL(page.url());
@@ -50,3 +63,20 @@ it('walks a new user through the welcome, terms and reliability pages to Today, 
   expect(problems).toEqual([]);
   await context.close();
 });
+
+it.each(['/setup/legal', '/setup/reliability', '/settings/categories', '/upcoming?filter=overdue'])(
+  'sends a new user who opens %s by its address to the welcome page first',
+  async (address) => {
+    const { page } = await openWatchedPage(browser);
+    await page.goto(appUrl(address));
+    await visible(page, 'route-setup/welcome');
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/setup/welcome');
+    await page.getByTestId('welcome-start').click();
+    await visible(page, 'route-setup/legal');
+    await page.getByTestId('legal-continue').click();
+    await visible(page, 'route-setup/reliability');
+    await page.getByTestId('reliability-continue').click();
+    await visible(page, 'route-index');
+  },
+);

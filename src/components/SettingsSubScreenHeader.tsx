@@ -10,10 +10,17 @@ export interface SettingsSubScreenHeaderProps {
   /** For a screen reached from elsewhere than the settings. */
   backTestID?: string;
   backLabel?: string;
+  /** Where back leads when the screen is the first page (opened by its address or a reload). */
+  fallbackPath?: '/settings' | '/';
 }
 
 /** The header of a sub-screen: back to where it was opened from (the settings by default), and its title. */
-export function SettingsSubScreenHeader({ title, backTestID = 'settings-back', backLabel }: SettingsSubScreenHeaderProps) {
+export function SettingsSubScreenHeader({
+  title,
+  backTestID = 'settings-back',
+  backLabel,
+  fallbackPath = '/settings',
+}: SettingsSubScreenHeaderProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const router = useRouter();
@@ -26,7 +33,7 @@ export function SettingsSubScreenHeader({ title, backTestID = 'settings-back', b
         accessibilityRole="button"
         accessibilityLabel={backLabel ?? t('accessibility.backToSettings')}
         hitSlop={6}
-        onPress={() => router.back()}
+        onPress={() => (router.canGoBack() ? router.back() : router.replace(fallbackPath))}
         style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
       >
         <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />

@@ -47,6 +47,12 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
     }
   };
 
+  // Opened as the first page there is no route to pop: back leads to the page that lists the documents.
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fromSetup ? '/setup/legal' : '/settings');
+  };
+
   const bottomSpace = fromSetup ? 24 + insets.bottom + 24 : BOTTOM_NAVIGATION_HEIGHT + insets.bottom + 24;
 
   return (
@@ -66,7 +72,7 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t('legal.back')}
             hitSlop={6}
-            onPress={() => router.back()}
+            onPress={goBack}
             style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
           >
             <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
@@ -106,6 +112,8 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
         <Pressable
           testID="legal-open-website"
           accessibilityRole="link"
+          // Named by its text alone: the icon's glyph is no word to read out.
+          accessibilityLabel={t('legal.openWebsite')}
           onPress={() => void openPublished()}
           style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
         >

@@ -92,7 +92,12 @@ export function ProfileScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
       >
-        <SettingsSubScreenHeader title={t('profile.title')} backTestID="profile-back" backLabel={t('profile.back')} />
+        <SettingsSubScreenHeader
+          title={t('profile.title')}
+          backTestID="profile-back"
+          backLabel={t('profile.back')}
+          fallbackPath="/"
+        />
 
         <View style={styles.hero}>
           <View style={styles.avatar} testID="profile-avatar">

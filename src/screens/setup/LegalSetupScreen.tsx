@@ -96,14 +96,15 @@ export function LegalSetupScreen() {
               onPress={() => router.push(document.path)}
               style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             >
-              <View style={styles.cardIcon}>
+              {/* The icons' glyphs are no words: the card reads as its title and description. */}
+              <View style={styles.cardIcon} aria-hidden>
                 <Ionicons name={document.icon} size={22} color={theme.colors.text.accent} />
               </View>
               <View style={styles.cardText}>
                 <Text style={styles.cardTitle}>{t(document.title)}</Text>
                 <Text style={styles.cardDescription}>{t(document.description)}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={20} color={theme.colors.text.tertiary} />
+              <Ionicons name="chevron-forward" size={20} color={theme.colors.text.tertiary} aria-hidden />
             </Pressable>
           ))}
         </View>

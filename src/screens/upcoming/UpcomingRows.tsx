@@ -95,12 +95,14 @@ export function CardOpenPressable({
   return (
     <Pressable
       testID={`upcoming-open-${reminder.id}`}
-      accessibilityRole="button"
+      // In selection mode the row is a toggle; browsers announce a selected state only as a checkbox's.
+      accessibilityRole={selectionMode ? 'checkbox' : 'button'}
       accessibilityLabel={
         selectionMode
           ? t('upcoming.selectionToggle', { title: reminder.title })
           : t('upcoming.openReminder', { title: reminder.title })
       }
+      aria-checked={selectionMode ? isSelected : undefined}
       aria-selected={selectionMode ? isSelected : undefined}
       accessibilityActions={actions}
       onAccessibilityAction={selectionMode ? undefined : onAction}
