@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { announced, appUrl, launchBrowser, openWatchedPage, visible } from './browser';
+import { announced, appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
 
 let browser: Browser;
 
@@ -72,11 +72,6 @@ it.each(['/setup/legal', '/setup/reliability', '/settings/categories', '/upcomin
     await visible(page, 'route-setup/welcome');
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/setup/welcome');
-    await page.getByTestId('welcome-start').click();
-    await visible(page, 'route-setup/legal');
-    await page.getByTestId('legal-continue').click();
-    await visible(page, 'route-setup/reliability');
-    await page.getByTestId('reliability-continue').click();
-    await visible(page, 'route-index');
+    await walkSetup(page);
   },
 );
