@@ -7,13 +7,23 @@ import type { Database } from './types';
 
 export const DATABASE_NAME = 'kivora.db';
 
+/**
+ * Page cache of each connection, in KiB. SQLite's default of 2 MiB is far
+ * smaller than a file with thousands of reminders, so every scan of the
+ * occurrences would read the file again; pages are cached as they are read.
+ */
+export const CONNECTION_CACHE_KIB = 20_000;
+
+/** What every connection to the file sets before its first statement. */
+export const CONNECTION_PRAGMAS = `PRAGMA foreign_keys = ON; PRAGMA cache_size = -${CONNECTION_CACHE_KIB};`;
+
 let pendingOpening: Promise<Database> | null = null;
 
 async function openAndMigrate(): Promise<Database> {
   const raw = await openSqliteConnection(DATABASE_NAME);
   const db = serializeConnection(raw, databaseFileKey(DATABASE_NAME));
   try {
-    await db.execAsync('PRAGMA foreign_keys = ON;');
+    await db.execAsync(CONNECTION_PRAGMAS);
     await migrateDatabase(db);
     await flushAttachmentCleanupQueue(db);
     return db;

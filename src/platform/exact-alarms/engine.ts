@@ -1,3 +1,4 @@
+import { CONNECTION_PRAGMAS } from '@/database/connection';
 import { serializeConnection } from '@/database/serialized';
 import type { Database } from '@/database/types';
 import { getDeviceLanguageCode } from '@/platform/localization';
@@ -96,7 +97,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     const key = databaseFileKey(databaseName);
     const db = serializeConnection(raw, key);
     try {
-      await db.execAsync('PRAGMA foreign_keys = ON;');
+      await db.execAsync(CONNECTION_PRAGMAS);
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
       throw error;

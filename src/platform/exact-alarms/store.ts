@@ -13,6 +13,8 @@ import { nextRepeatAt, persistentIntervalMinutes, sameTimeTomorrow } from './sch
 const MINUTE_MS = 60_000;
 // How many finished occurrences in a row the series may step over at once.
 const MAX_STEPS = 1000;
+// Series read in the first statement of the walk for the next wake; later statements read twice as many.
+const FIRST_WAKE_BATCH = 32;
 
 export interface SeriesRow {
   id: string;
@@ -374,14 +376,24 @@ interface SyncCandidateRow extends SeriesRow {
  * the rule's next instant has not begun.
  */
 async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boolean): Promise<string[]> {
+  // The rule's next instant comes after the current one, so it can have begun
+  // only when the current one lies before `at`: every other series that is
+  // settled in SQL terms is left out before any rule is walked.
   const rows = await txn.getAllAsync<SyncCandidateRow>(
-    `SELECT ${SERIES_COLUMNS_OF_R}, o.id AS current_id, o.scheduled_for AS current_scheduled_for,
-       o.lifecycle_state AS current_lifecycle_state, o.signals_superseded_at AS current_superseded_at,
-       EXISTS (SELECT 1 FROM reminder_occurrences AS e
-                WHERE e.reminder_id = r.id AND e.id <> o.id AND e.lifecycle_state = 'pending'
-                  AND e.signals_superseded_at IS NULL AND e.scheduled_for < o.scheduled_for) AS has_earlier_pending
-     FROM reminders r LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
-     WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}`,
+    `SELECT * FROM (
+       SELECT ${SERIES_COLUMNS_OF_R}, o.id AS current_id, o.scheduled_for AS current_scheduled_for,
+         o.lifecycle_state AS current_lifecycle_state, o.signals_superseded_at AS current_superseded_at,
+         EXISTS (SELECT 1 FROM reminder_occurrences AS e
+                  WHERE e.reminder_id = r.id AND e.id <> o.id AND e.lifecycle_state = 'pending'
+                    AND e.signals_superseded_at IS NULL AND e.scheduled_for < o.scheduled_for) AS has_earlier_pending
+       FROM reminders r LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
+       WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}
+     )
+     WHERE current_id IS NULL OR current_scheduled_for IS NULL
+        OR (recurrence_json IS NOT NULL
+            AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
+                 OR has_earlier_pending <> 0 OR current_scheduled_for < ?))`,
+    at,
   );
   const ids: string[] = [];
   for (const row of rows) {
@@ -450,7 +462,7 @@ interface OwedNoticeAhead {
  * the notification's identifier (read back after a restart); the row takes it
  * over when created. Not given when its time had passed when the series was saved.
  */
-async function owedNoticesAhead(
+export async function owedNoticesAhead(
   txn: Database,
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
 ): Promise<OwedNoticeAhead[]> {
@@ -562,19 +574,46 @@ export async function nextWakeAt(
     at,
   );
   if (notice?.next !== null && notice?.next !== undefined) candidates.push(notice.next);
-  const repeating = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number | null }>(
-    `SELECT ${SERIES_COLUMNS_OF_R},
-       (SELECT o.scheduled_for FROM reminder_occurrences o WHERE o.id = r.current_occurrence_id) AS current_scheduled_for
-     FROM reminders r WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL`,
-  );
-  for (const series of repeating) {
-    const sequence = sequenceOf(series);
-    if (!sequence || series.current_scheduled_for === null) continue;
-    const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
-    if (Number.isFinite(following)) candidates.push(following);
-  }
   for (const owed of await owedNoticesAhead(txn, noticesAhead)) {
     if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
+  }
+  // A repeating series moves on at the instant after its current one, which is
+  // later than the current one: walking the series in order of their current
+  // instants, the walk ends at the first current instant not before the
+  // earliest candidate found.
+  let bound = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
+  let after: { at: number; id: string } | null = null;
+  for (let limit = FIRST_WAKE_BATCH; bound > at; limit *= 2) {
+    const conditions = ["r.status = 'active'", 'r.recurrence_json IS NOT NULL'];
+    const params: (number | string)[] = [];
+    if (Number.isFinite(bound)) {
+      conditions.push('o.scheduled_for < ?');
+      params.push(bound);
+    }
+    if (after) {
+      conditions.push('(o.scheduled_for, r.id) > (?, ?)');
+      params.push(after.at, after.id);
+    }
+    const batch = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number }>(
+      `SELECT ${SERIES_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
+       FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id
+       WHERE ${conditions.join(' AND ')}
+       ORDER BY o.scheduled_for, r.id LIMIT ${limit}`,
+      ...params,
+    );
+    for (const series of batch) {
+      if (series.current_scheduled_for >= bound) break;
+      const sequence = sequenceOf(series);
+      if (!sequence) continue;
+      const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
+      if (Number.isFinite(following)) {
+        candidates.push(following);
+        bound = Math.min(bound, following);
+      }
+    }
+    const last = batch.at(-1);
+    if (batch.length < limit || !last || last.current_scheduled_for >= bound) break;
+    after = { at: last.current_scheduled_for, id: last.id };
   }
   return candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;
 }

@@ -1,0 +1,128 @@
+import type { Database } from '@/database/types';
+import { openFreshDatabase } from '@/testing/database';
+import { seedReminders } from '@/testing/reminder-seed';
+
+import {
+  emptyEffects,
+  nextWakeAt,
+  owedNoticesAhead,
+  sequenceOf,
+  syncAllActiveSeries,
+  syncSeries,
+  type SeriesRow,
+} from './store';
+
+/*
+ * Restore and arming read only the series that can be due; on a seeded file of
+ * every rule kind in zones with clock changes (some series behind, snoozed,
+ * skipped ahead, finished, some with advance notices) they must come out as
+ * syncing and walking every series does.
+ */
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const ZONES = ['Europe/Berlin', 'America/New_York', 'Australia/Lord_Howe', 'Asia/Kathmandu', 'Pacific/Apia'];
+// Between the five-minute marks the seeded times fall on.
+const SEEDED_AT = Date.UTC(2025, 9, 25, 8, 2, 30);
+const SIZE = 240;
+// Moments of a reload: at once, within the hour, across the clock change, days and weeks later.
+const RELOADS = [0, 20 * 60_000, 5 * HOUR, 36 * HOUR, 9 * DAY, 40 * DAY];
+
+async function seeded(): Promise<Database> {
+  const db = await openFreshDatabase();
+  await seedReminders(db, SIZE, SEEDED_AT, ZONES);
+  // Advance notices on some repeating series, so notices ahead are owed too.
+  await db.runAsync(
+    `UPDATE reminders SET advance_notice_minutes = CASE CAST(substr(id, 8) AS INTEGER) % 3 WHEN 0 THEN 15 WHEN 1 THEN 60 ELSE 1440 END,
+       updated_at = created_at
+     WHERE recurrence_json IS NOT NULL AND CAST(substr(id, 8) AS INTEGER) % 5 = 1`,
+  );
+  return db;
+}
+
+/** The file's occurrences and series as they stand, without the ids new rows were given. */
+function snapshot(db: Database) {
+  return db.getAllAsync(
+    `SELECT r.id, r.status, r.completed_at, c.scheduled_for AS current_at, o.scheduled_for, o.trigger_at, o.state,
+       o.lifecycle_state, o.lifecycle_revision, o.signals_superseded_at, o.next_signal_at, o.signal_count,
+       o.resolved_at, o.manual_snooze_at, o.manual_snooze_retained, o.advance_notified_at
+     FROM reminders r LEFT JOIN reminder_occurrences c ON c.id = r.current_occurrence_id
+       JOIN reminder_occurrences o ON o.reminder_id = r.id
+     ORDER BY r.id, o.scheduled_for`,
+  );
+}
+
+/** The next wake found by walking every active repeating series, and whether a series' next step sets it. */
+async function wakeWalkingEverySeries(db: Database, at: number): Promise<{ wake: number | null; fromStep: boolean }> {
+  const candidates: number[] = [];
+  const alert = await db.getFirstAsync<{ next: number | null }>(
+    `SELECT MIN(o.next_signal_at) AS next FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+     WHERE o.lifecycle_state = 'pending' AND r.status = 'active' AND o.next_signal_at IS NOT NULL
+       AND (o.signals_superseded_at IS NULL OR o.manual_snooze_retained = 1)`,
+  );
+  if (alert?.next != null) candidates.push(alert.next);
+  const notice = await db.getFirstAsync<{ next: number | null }>(
+    `SELECT MIN(o.scheduled_for - r.advance_notice_minutes * 60000) AS next
+     FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+     WHERE o.lifecycle_state = 'pending' AND r.status = 'active' AND o.signals_superseded_at IS NULL
+       AND o.advance_notified_at IS NULL AND o.signal_count = 0 AND r.advance_notice_minutes IS NOT NULL
+       AND o.scheduled_for - r.advance_notice_minutes * 60000 > r.updated_at AND o.scheduled_for > ?`,
+    at,
+  );
+  if (notice?.next != null) candidates.push(notice.next);
+  for (const owed of await owedNoticesAhead(db, new Map())) {
+    if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
+  }
+  const signals = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
+  const repeating = await db.getAllAsync<SeriesRow & { current_at: number | null }>(
+    `SELECT r.*, (SELECT o.scheduled_for FROM reminder_occurrences o WHERE o.id = r.current_occurrence_id) AS current_at
+     FROM reminders r WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL`,
+  );
+  for (const series of repeating) {
+    const sequence = sequenceOf(series);
+    if (!sequence || series.current_at === null) continue;
+    const following = sequence.at(sequence.indexAtOrAfter(series.current_at + 1));
+    if (Number.isFinite(following)) candidates.push(following);
+  }
+  const wake = candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;
+  return { wake, fromStep: wake !== null && wake > at && wake < signals };
+}
+
+describe('restore and arming on a seeded file', () => {
+  it.each(RELOADS)('a reload %d ms after seeding leaves the file as syncing every active series would', async (later) => {
+    const at = SEEDED_AT + later;
+    const restored = await seeded();
+    const restoreEffects = emptyEffects();
+    await restored.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, restoreEffects));
+    const expected = { file: await snapshot(restored), effects: restoreEffects, wake: await nextWakeAt(restored, at, new Map()) };
+
+    // Opening the second file closes the first.
+    const synced = await seeded();
+    const active = await synced.getAllAsync<{ id: string }>("SELECT id FROM reminders WHERE status = 'active'");
+    const syncEffects = emptyEffects();
+    await synced.withTransactionAsync(async (txn) => {
+      for (const { id } of active) await syncSeries(txn, id, at, syncEffects);
+    });
+    expect({ file: await snapshot(synced), effects: syncEffects, wake: await nextWakeAt(synced, at, new Map()) }).toEqual(
+      expected,
+    );
+  });
+
+  it('the next wake is the one found by walking every repeating series, as seeded, moved on and with nothing left to signal', async () => {
+    let fromRuleSteps = 0;
+    for (const later of RELOADS) {
+      const at = SEEDED_AT + later;
+      const db = await seeded();
+      for (const state of ['as seeded', 'moved on', 'moved on, nothing to signal'] as const) {
+        if (state === 'moved on') await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+        if (state === 'moved on, nothing to signal') {
+          await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL; UPDATE reminders SET advance_notice_minutes = NULL;');
+        }
+        const { wake, fromStep } = await wakeWalkingEverySeries(db, at);
+        expect([later, state, await nextWakeAt(db, at, new Map())]).toEqual([later, state, wake]);
+        if (fromStep) fromRuleSteps += 1;
+      }
+    }
+    expect(fromRuleSteps).toBeGreaterThan(0);
+  });
+});
