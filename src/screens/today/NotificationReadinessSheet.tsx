@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import {
   type NotificationReadiness,
@@ -142,9 +142,9 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
     headerIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
     headerText: { flex: 1, gap: 4 },
-    title: { fontSize: 18, fontWeight: '700', color: theme.colors.text.primary },
-    description: { fontSize: 14, color: theme.colors.text.secondary },
-    loading: { fontSize: 15, color: theme.colors.text.secondary, textAlign: 'center', paddingVertical: 24 },
+    title: { fontSize: fontSize.large, fontWeight: '700', color: theme.colors.text.primary },
+    description: { fontSize: fontSize.subhead, color: theme.colors.text.secondary },
+    loading: { fontSize: fontSize.body, color: theme.colors.text.secondary, textAlign: 'center', paddingVertical: 24 },
     rows: { gap: 10 },
     row: {
       minHeight: 54,
@@ -153,15 +153,15 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       gap: 12,
       paddingHorizontal: 14,
       paddingVertical: 10,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
     },
     readyRow: { backgroundColor: theme.colors.background.surfaceMuted, borderColor: theme.colors.border.subtle },
     actionRow: { backgroundColor: theme.colors.status.warningSoft, borderColor: theme.colors.border.warning },
     actionRowPressed: { backgroundColor: theme.colors.status.warningMuted, transform: [{ scale: 0.98 }] },
     rowIcon: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-    rowLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
-    rowState: { fontSize: 14, fontWeight: '600' },
-    error: { fontSize: 14, color: theme.colors.text.danger, textAlign: 'center' },
+    rowLabel: { flex: 1, fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
+    rowState: { fontSize: fontSize.subhead, fontWeight: '600' },
+    error: { fontSize: fontSize.subhead, color: theme.colors.text.danger, textAlign: 'center' },
   }),
 );

@@ -6,7 +6,7 @@ import { ManualSnoozeOrigin, type ReminderDeletionTarget } from '@/components/re
 import { SwipeActionsRow } from '@/components/SwipeActionsRow';
 import { getCategoryDisplayName } from '@/repositories/categories';
 import type { ReminderImportance, ReminderListItem } from '@/repositories/reminders';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 export type TodayCardKind = 'attention' | 'later';
 
@@ -114,7 +114,7 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       paddingVertical: 14,
       paddingLeft: 14,
       paddingRight: 12,
-      borderRadius: 16,
+      borderRadius: radius.field,
       borderWidth: 1,
     },
     attentionCard: { backgroundColor: theme.colors.status.warningSoft, borderColor: theme.colors.border.warning },
@@ -123,20 +123,20 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     clock: { marginTop: 2 },
     body: { flex: 1, gap: 3 },
     timeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    time: { fontSize: 15, fontWeight: '700' },
-    laterTime: { fontSize: 18 },
+    time: { fontSize: fontSize.body, fontWeight: '700' },
+    laterTime: { fontSize: fontSize.large },
     passedBadge: {
       paddingHorizontal: 8,
       paddingVertical: 2,
-      borderRadius: 999,
+      borderRadius: radius.pill,
       backgroundColor: theme.colors.status.warningMuted,
     },
-    passedText: { fontSize: 12, fontWeight: '600', color: theme.colors.text.warning },
-    title: { fontSize: 16, fontWeight: '600', color: theme.colors.text.primary },
+    passedText: { fontSize: fontSize.caption, fontWeight: '600', color: theme.colors.text.warning },
+    title: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
     categoryLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-    category: { flexShrink: 1, fontSize: 13, color: theme.colors.text.secondary },
-    badge: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 2, borderRadius: 999 },
-    badgeText: { fontSize: 12, fontWeight: '600' },
+    category: { flexShrink: 1, fontSize: fontSize.footnote, color: theme.colors.text.secondary },
+    badge: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, paddingVertical: 2, borderRadius: radius.pill },
+    badgeText: { fontSize: fontSize.caption, fontWeight: '600' },
     completeRing: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: theme.colors.border.strong },
     completing: { opacity: 0.5 },
   }),

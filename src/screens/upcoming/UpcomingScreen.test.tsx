@@ -8,6 +8,7 @@ import { setDatabaseDirectory } from '@/platform/sqlite/index.node';
 import { reminderRepository } from '@/repositories/reminders';
 import { insertCurrentReminder } from '@/repositories/reminders/fixtures';
 import { appSettingsRepository } from '@/repositories/settings';
+import { markReminderDataChanged } from '@/native/reminder-data';
 import { expectConsoleError } from '@/testing/console';
 
 import {
@@ -16,6 +17,7 @@ import {
   circleOf,
   createReminder,
   holdDatabase,
+  openerOf,
   renderUpcoming,
   rowOf,
   settled,
@@ -166,6 +168,41 @@ describe('UpcomingScreen view mode', () => {
     await whenUpcomingViewModeWritten();
     expect(screen.getByRole('radio', { name: 'Compact list' })).toBeChecked();
     expect(await appSettingsRepository.getUpcomingViewMode()).toBe('list');
+  });
+});
+
+describe('UpcomingScreen data changes', () => {
+  it.each([
+    ['Cards', undefined],
+    ['Calendar', '2025-06-11'],
+  ] as const)('in %s, keeps its rows mounted while the fresh list loads, then swaps it in', async (view, day) => {
+    await createReminder('Steady', '2025-06-11', '08:00');
+    const changing = await createReminder('Before', '2025-06-11', '09:00');
+    renderUpcoming();
+    await settled();
+    await chooseView(view);
+    if (day !== undefined) {
+      fireEvent.press(screen.getByTestId(`calendar-day-${day}`));
+      await waitFor(() => expect(titles()).toEqual(['Steady', 'Before']));
+    }
+    const steadyRow = rowOf('Steady');
+    const steadyOpener = openerOf('Steady');
+
+    // Changed as the engine changes it: written first, announced later.
+    await suite.db().runAsync('UPDATE reminders SET title = ? WHERE id = ?', 'After', changing.seriesId);
+    const hold = holdDatabase(suite.db());
+    try {
+      act(() => markReminderDataChanged());
+      expect(titles()).toEqual(['Steady', 'Before']);
+      expect(rowOf('Steady')).toBe(steadyRow);
+      expect(screen.queryByText('Loading reminders…')).toBeNull();
+      expect(screen.queryByTestId('calendar-day-loading')).toBeNull();
+    } finally {
+      await hold.release();
+    }
+    await waitFor(() => expect(titles()).toEqual(['Steady', 'After']));
+    expect(rowOf('Steady')).toBe(steadyRow);
+    expect(openerOf('Steady')).toBe(steadyOpener);
   });
 });
 

@@ -337,8 +337,10 @@ export function UpcomingScreen() {
   };
 
   // Status lines.
-  const showLoading = paging.isLoading || (!isCalendar && paging.isRefreshing);
-  const showDelayedLoading = isCalendar && paging.isRefreshing;
+  // A refresh that keeps the rows of the same list shows no loading line: the rows do not move.
+  const isRefreshingEmpty = paging.isRefreshing && paging.reminders.length === 0;
+  const showLoading = paging.isLoading || (!isCalendar && isRefreshingEmpty);
+  const showDelayedLoading = isCalendar && isRefreshingEmpty;
   const errorText = screenError ?? paging.error ?? calendar.error;
   const showEmpty = !showLoading && !showDelayedLoading && errorText === null && sections.length === 0;
   const emptyText =

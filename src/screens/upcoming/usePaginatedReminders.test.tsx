@@ -93,12 +93,18 @@ describe('usePaginatedReminders', () => {
     expect(latest().reminders).toHaveLength(41);
     expect(titlesShown()[0]).toBe('R00');
 
-    // A new data version empties the cache: the list is emptied, refreshed and read anew.
+    // A new data version empties the cache: the list is read anew, keeping its rows meanwhile.
+    const before = probe.drawings.length;
     change({ dataVersion: 1 });
     await waitFor(() => expect(titlesShown()[0]).toBe('Renamed'));
-    const refreshing = probe.drawings.find((drawing) => drawing.isRefreshing);
-    expect(refreshing?.reminders).toEqual([]);
+    const refreshing = probe.drawings.slice(before).filter((drawing) => drawing.isRefreshing);
+    expect(refreshing.length).toBeGreaterThan(0);
+    for (const drawing of refreshing) expect(drawing.reminders.map((item) => item.title)[0]).toBe('R00');
+    // The fresh first page replaces every kept page, with its own cursor.
     expect(latest().reminders).toHaveLength(40);
+    expect(latest().hasMore).toBe(true);
+    await act(() => latest().loadMore());
+    expect(titlesShown()).toEqual(['Renamed', ...created.slice(1).map((reminder) => reminder.title)]);
   });
 
   it('a return to the screen reads the list anew although nothing changed', async () => {

@@ -59,6 +59,12 @@ export function getListKey(options: PaginatedRemindersOptions): string {
   return JSON.stringify([dataVersion, filter, searchQuery, selectedDate, today, enabled]);
 }
 
+/** Which list is asked for, whatever the data version: newer data of the same list keeps its rows. */
+function getListIdentity(options: PaginatedRemindersOptions): string {
+  const { filter, searchQuery, selectedDate, today, enabled = true } = options;
+  return JSON.stringify([filter, searchQuery, selectedDate, today, enabled]);
+}
+
 /**
  * The Upcoming list in pages of 40, with the last eight lists kept so that a return to a
  * recent filter or search shows at once. Loads are numbered; only the newest may apply,
@@ -80,15 +86,18 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
   const requestRef = useRef(0);
   const loadingMoreRef = useRef(false);
   const shownKeyRef = useRef<string | null>(null);
+  /** The list the rows on screen belong to, fresh or not. */
+  const shownListRef = useRef<string | null>(null);
   const everShownRef = useRef(false);
   const busyRef = useRef({ isLoading: true, isRefreshing: false });
   const hadFocusRef = useRef(false);
   const focusKeyRef = useRef<string | null>(null);
   const seenVersionRef = useRef(options.dataVersion);
-  const current = useRef({ options, listKey, t });
+  const listIdentity = getListIdentity(options);
+  const current = useRef({ options, listKey, listIdentity, t });
   // Before any effect of this drawing runs: loads always read the inputs of the latest drawing.
   useLayoutEffect(() => {
-    current.current = { options, listKey, t };
+    current.current = { options, listKey, listIdentity, t };
   });
 
   const show = useCallback((items: OccurrenceListItem[], cursor: PageCursor | null) => {
@@ -121,7 +130,7 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
     async ({ force = false }: { force?: boolean } = {}) => {
       requestRef.current += 1;
       const request = requestRef.current;
-      const { listKey: key, t: translate } = current.current;
+      const { listKey: key, listIdentity: list, t: translate } = current.current;
       loadingMoreRef.current = false;
       setIsLoadingMore(false);
       if (force) cache.current.delete(key);
@@ -130,6 +139,7 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
       if (cached) {
         show(cached.items, cached.nextCursor);
         shownKeyRef.current = key;
+        shownListRef.current = list;
         everShownRef.current = true;
         setError(null);
         setBusy(false, false);
@@ -138,7 +148,12 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
 
       setBusy(!everShownRef.current, everShownRef.current);
       shownKeyRef.current = null;
-      show([], null);
+      // Rows of the same list stay (mounted, pressable) until its fresh first page replaces them;
+      // no more is paged meanwhile, since the shown key is unset.
+      if (shownListRef.current !== list) {
+        shownListRef.current = null;
+        show([], null);
+      }
       try {
         const page = await readPage(null);
         if (request !== requestRef.current) return;
@@ -146,9 +161,12 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
         setError(null);
         cachePage(cache.current, key, { items: page.items, nextCursor: page.nextCursor });
         shownKeyRef.current = key;
+        shownListRef.current = list;
         everShownRef.current = true;
       } catch (failure) {
         if (request !== requestRef.current) return;
+        shownListRef.current = null;
+        show([], null);
         console.error('Failed to load upcoming reminders', failure);
         setError(translate('upcoming.errors.load'));
       } finally {
