@@ -302,5 +302,3 @@ export const appSettingsRepository = {
     });
   },
 };
-
-export type AppSettingsRepository = typeof appSettingsRepository;
