@@ -1,19 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { appUrl, browserForFile, inPage, openWatchedPage, visible, walkSetup } from './browser';
 
-import { appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 it('shows the start-up screen in a fresh profile, then the welcome page', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await page.getByTestId('startup-screen').waitFor({ state: 'attached' });
   await visible(page, 'route-setup/welcome');
@@ -25,7 +15,7 @@ it('shows the start-up screen in a fresh profile, then the welcome page', async 
 });
 
 it('lands on Today after a reload once the setup is done, and opens a reminder path directly', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   expect(new URL(page.url()).pathname).toBe('/');
@@ -48,7 +38,7 @@ it('lands on Today after a reload once the setup is done, and opens a reminder p
 });
 
 it('cannot go back from a setup page to Today', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await visible(page, 'route-setup/welcome');
   const entries = await page.evaluate(() => window.history.length);
@@ -66,7 +56,7 @@ it('cannot go back from a setup page to Today', async () => {
 });
 
 it('opens every route by its address and again after a reload', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   const { id } = await inPage<{ id: string }>(

@@ -31,7 +31,7 @@ export function appUrl(pathname = '/'): string {
   return new URL(pathname, base).toString();
 }
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -44,6 +44,24 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * Launches one Chromium for the calling test file (before its first test, closed after its last)
+ * and hands back a getter for it; each test still opens its own fresh profile on it.
+ */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running: call browserForFile at the top of the test file');
+    return browser;
+  };
 }
 
 export interface WatchedPage {

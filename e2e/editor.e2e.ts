@@ -1,19 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { announced, appUrl, chosenNames, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, chosenNames, inPage, openWatchedPage, visible, walkSetup } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 it('creates a reminder from Today and shows it there', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl('/')).origin });
   // The page's clock stands at 10:00 today, so a time later today lies ahead whenever the test runs.
   const morning = new Date();
@@ -87,7 +79,7 @@ async function closeSheet(sheet: Locator): Promise<void> {
 const PLAIN_REPEATS = ['Every day', 'Weekdays', 'Every week', 'Every month', 'Every year', 'Do not repeat'];
 
 it('fills every part of the editor through its sheets, each repeat kind included, and saves', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await openAtTen(page);
   await page.getByLabel('Create reminder').click();
   await visible(page, 'route-reminders/new');
@@ -159,7 +151,7 @@ const PIXEL = Buffer.from(
 );
 
 it('saves a new reminder with a file and a photo, opened by its address, and opens both from its details', async () => {
-  const { context, page } = await openWatchedPage(browser);
+  const { context, page } = await openWatchedPage(browser());
   await openAtTen(page);
   await page.goto(appUrl('/reminders/new'));
   await visible(page, 'route-reminders/new');
@@ -211,7 +203,7 @@ const currentOf = (page: Page, id: string) =>
   inPage<{ lifecycle_state: string; scheduled_for: number }>(page, 'return hooks.currentOccurrence(arg);', id);
 
 it('edits a reminder and reschedules an overdue one from their details, and restores a completed one to a new time', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await openAtTen(page);
   const { id: later } = await inPage<{ id: string }>(
     page,

@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, inPage, launchBrowser, openWatchedPage } from './browser';
+import { appUrl, browserForFile, inPage, openWatchedPage } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
@@ -32,7 +24,7 @@ function localParts(instant: number): { date: string; time: string } {
 }
 
 it("the engine works on the persisted file through its own connection, and the program's data-version check sees its writes", async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await openApp(page);
 
   const due = Math.ceil((Date.now() + 2 * 86_400_000) / 60_000) * 60_000;
@@ -97,7 +89,7 @@ it("the engine works on the persisted file through its own connection, and the p
 });
 
 it('posts the reminder notification through the worker when its alarm fires', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await context.grantPermissions(['notifications'], { origin: new URL(appUrl('/')).origin });
   await openApp(page);
 

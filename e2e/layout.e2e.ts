@@ -1,16 +1,8 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, browserForFile, inPage, openWatchedPage, visible, walkSetup } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -27,7 +19,7 @@ it.each([
   { now: new Date(2027, 0, 1, 10, 0), label: 'Today, January 1' },
   { now: new Date(2027, 8, 30, 10, 0), label: 'Today, September 30' },
 ])("shows the editor's whole date label $label beside the time", async ({ now, label }) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.clock.setFixedTime(now);
   await page.goto(appUrl('/'));
   await walkSetup(page);
@@ -45,7 +37,7 @@ it.each([
 });
 
 it('keeps the importance badge of an Upcoming card clear of its completion circle', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.clock.setFixedTime(new Date(2027, 0, 1, 10, 0));
   await page.goto(appUrl('/'));
   await walkSetup(page);

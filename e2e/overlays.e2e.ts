@@ -1,16 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { appUrl, browserForFile, chosenNames, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
 
-import { appUrl, chosenNames, launchBrowser, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // A 1×1 PNG, enough for the picker to take it as a photo.
 const PIXEL = Buffer.from(
@@ -22,7 +12,7 @@ const WAYS: Reach[] = ['in the app', 'by its address', 'after a reload'];
 
 describe.each(WAYS)('a screen reached %s', (how) => {
   it('deletes a category and stays on the categories', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     await reach(page, how, '/settings/categories', 'route-settings/categories', async () => {
@@ -47,7 +37,7 @@ describe.each(WAYS)('a screen reached %s', (how) => {
   });
 
   it('keeps the typed title and note when a photo is chosen in the editor', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     await reach(page, how, '/reminders/new', 'route-reminders/new', () => page.getByLabel('Create reminder').click());
@@ -69,7 +59,7 @@ describe.each(WAYS)('a screen reached %s', (how) => {
   });
 
   it('applies the first filter chosen on Upcoming', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     await reach(page, how, '/upcoming', 'route-upcoming', () => page.getByTestId('nav-upcoming').click());
@@ -89,7 +79,7 @@ describe.each(WAYS)('a screen reached %s', (how) => {
   });
 
   it('closes a sheet with the back button, keeping the screen, then leaves it with one more press', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     await reach(page, how, '/reminders/new', 'route-reminders/new', () => page.getByLabel('Create reminder').click());

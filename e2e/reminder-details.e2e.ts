@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, inPage, launchBrowser, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
+import { appUrl, browserForFile, inPage, openWatchedPage, reach, type Reach, visible, walkSetup } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A series in UTC that fell due an hour ago (daily unless `once`), synced so that its current occurrence exists. */
 async function dueSeries(page: Page, title: string, once = false): Promise<string> {
@@ -47,7 +39,7 @@ interface Occurrence {
 const occurrences = (page: Page, id: string) => inPage<Occurrence[]>(page, 'return hooks.occurrences(arg);', id);
 
 it('snoozes a due reminder from its details, then deletes the series and lands on Today', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   const id = await dueSeries(page, 'Water the plants');
@@ -78,7 +70,7 @@ it('snoozes a due reminder from its details, then deletes the series and lands o
 });
 
 it('opens an attached file in a tab of its own', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   const id = await dueSeries(page, 'Read the lease');
@@ -99,7 +91,7 @@ it('opens an attached file in a tab of its own', async () => {
 
 describe.each<Reach>(['in the app', 'by its address'])('details reached %s', (how) => {
   it('completes a reminder that is due, and Today no longer lists it', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     const id = await dueSeries(page, 'Pay the rent', true);
@@ -114,7 +106,7 @@ describe.each<Reach>(['in the app', 'by its address'])('details reached %s', (ho
   });
 
   it('skips only this occurrence of a repeating reminder, which moves on to the next day', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     const id = await dueSeries(page, 'Stretch');
@@ -131,7 +123,7 @@ describe.each<Reach>(['in the app', 'by its address'])('details reached %s', (ho
   });
 
   it('deletes a one-off reminder once the dialog is confirmed, after a first cancel', async () => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl('/'));
     await walkSetup(page);
     const id = await dueSeries(page, 'Return the books', true);

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { announced, appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, inPage, openWatchedPage, visible, walkSetup } from './browser';
 import { dateKeyIn, openAddress } from './flows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const BUILT_IN = ['Work', 'Personal', 'Shopping', 'Health', 'Learning', 'Leisure'];
 
@@ -42,7 +34,7 @@ it.each([
   ['reached from Settings', null],
   ['opened by its address', '/settings/categories'],
 ])('creates, renames and deletes categories, %s, and stays on the screen', async (_how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   if (address === null) {

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { announced, appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, chosenNames, openWatchedPage, visible, walkSetup } from './browser';
 import { openAddress } from './flows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function startAt(page: Page, address: string | null, route: string, reach: () => Promise<void>): Promise<void> {
   await page.goto(appUrl('/'));
@@ -27,7 +19,7 @@ it.each([
   ['reached from Settings', null],
   ['opened by its address', '/settings/reminder-modes'],
 ])('chooses the repeat pattern and the overdue thresholds of the reminder modes, %s', async (_how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await startAt(page, address, 'route-settings/reminder-modes', async () => {
     await page.getByTestId('nav-settings').click();
     await page.getByRole('button', { name: 'Reminder modes' }).click();
@@ -67,7 +59,7 @@ it.each([
   ['reached from Today', null],
   ['opened by its address', '/profile'],
 ])('sets, changes and clears the display name, %s', async (_how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await startAt(page, address, 'route-profile', () => page.getByRole('button', { name: 'Profile' }).click());
   const save = page.getByTestId('profile-save');
   await page.getByText('What should we call you?').waitFor();
@@ -101,7 +93,7 @@ it.each([
   ['terms of use', 'reached from Settings', null],
   ['terms of use', 'opened by its address', '/settings/terms-of-use'],
 ])('shows the %s, %s, with the way back to Settings', async (document, _how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   const [label, route] =
     document === 'privacy policy' ? ['Privacy policy', 'route-settings/privacy-policy'] : ['Terms of use', 'route-settings/terms-of-use'];
   await startAt(page, address, route, async () => {
@@ -122,7 +114,7 @@ it.each([
   ['reached from the tab bar', null],
   ['opened by its address', '/settings'],
 ])('sets the age of finished reminders and finds nothing to clear, %s', async (_how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await startAt(page, address, 'route-settings/index', () => page.getByTestId('nav-settings').click());
   const row = page.getByTestId('settings-clear-finished');
   expect(await row.textContent()).toContain('Older than 30 days');

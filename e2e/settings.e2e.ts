@@ -2,27 +2,19 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { announced, appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, chosenNames, openWatchedPage, visible, walkSetup } from './browser';
 import { openAddress, seedReminders } from './flows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).textContent()) ?? '';
 }
 
 it('changes theme and language, exports a file and imports it back', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await page.getByTestId('nav-settings').click();
@@ -136,7 +128,7 @@ it.each([
   ['reached from the tab bar', null],
   ['opened by its address', '/settings'],
 ])('switches theme and language with every text of the screens following, %s', async (_how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   if (address === null) await page.getByTestId('nav-settings').click();
@@ -186,7 +178,7 @@ it.each([
 });
 
 it('with Settings opened by its address, picks a sound, exports and imports the same file, and stays', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await seedReminders(page, [{ title: 'Call the bank', day: 1, time: '09:30' }]);

@@ -1,19 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { announced, appUrl, browserForFile, openWatchedPage, visible, walkSetup } from './browser';
 
-import { announced, appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 it('walks a new user through the welcome, terms and reliability pages to Today, reading the terms on the way', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
 
   await visible(page, 'route-setup/welcome');
@@ -67,7 +57,7 @@ it('walks a new user through the welcome, terms and reliability pages to Today, 
 it.each(['/setup/legal', '/setup/reliability', '/settings/categories', '/upcoming?filter=overdue'])(
   'sends a new user who opens %s by its address to the welcome page first',
   async (address) => {
-    const { page } = await openWatchedPage(browser);
+    const { page } = await openWatchedPage(browser());
     await page.goto(appUrl(address));
     await visible(page, 'route-setup/welcome');
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });

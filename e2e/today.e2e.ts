@@ -1,19 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { announced, appUrl, inPage, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, inPage, openWatchedPage, visible, walkSetup } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 it('shows a reminder created for later today and completes it from its card', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await visible(page, 'today-empty');
@@ -84,7 +76,7 @@ async function swipe(page: Page, card: Locator, direction: 'right' | 'left'): Pr
 }
 
 it('completes a card with a swipe to the right and deletes one with a swipe to the left', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   const done = await laterToday(page, 'Water the plants');
@@ -108,7 +100,7 @@ it('completes a card with a swipe to the right and deletes one with a swipe to t
 });
 
 it('snoozes a due reminder from its card through the details, and Today lists it for later', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   // The page's clock stands at 10:00 today: the reminder fell due at 9:00, and ten minutes on is still today.
   const morning = new Date();
   morning.setHours(10, 0, 0, 0);
@@ -134,7 +126,7 @@ it('snoozes a due reminder from its card through the details, and Today lists it
 });
 
 it('shows what readiness still needs in its sheet, and reads a granted permission as ready', async () => {
-  const { context, page } = await openWatchedPage(browser);
+  const { context, page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await visible(page, 'today-readiness-dot');

@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { appUrl, browserForFile, openWatchedPage, visible, walkSetup } from './browser';
 import { rowOpener, seedManyReminders } from './flows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 it('pages through 150 reminders to the last one, from the tab bar and by its address', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   // Six a day over 25 days, in time order with their numbers.

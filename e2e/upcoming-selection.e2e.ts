@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { announced, appUrl, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, openWatchedPage, visible, walkSetup } from './browser';
 import { longPress, rowOpener, seedReminders, waitForRowTitles } from './flows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const selectionBar = (page: Page) => page.getByTestId('upcoming-selection-bar');
 
@@ -33,7 +25,7 @@ it.each([
   ['reached from the tab bar', null],
   ['opened by its address', '/upcoming'],
 ])('selects rows and completes, restores and deletes them together, %s', async (_how, address) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await seedReminders(page, TITLES.map((title, index) => ({ title, day: 2, time: `1${index}:00` })));
@@ -94,7 +86,7 @@ it.each([
 });
 
 it('deletes selected occurrences of a series, then the whole series, through the series sheet', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await seedReminders(page, [

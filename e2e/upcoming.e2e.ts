@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { announced, appUrl, chosenNames, launchBrowser, openWatchedPage, visible, walkSetup } from './browser';
+import { announced, appUrl, browserForFile, chosenNames, openWatchedPage, visible, walkSetup } from './browser';
 import { seedReminders, waitForRowTitles, type SeededReminder } from './flows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Both titles stand in rows of the Upcoming screen. */
 async function seesBoth(page: Page): Promise<void> {
@@ -22,7 +14,7 @@ async function seesBoth(page: Page): Promise<void> {
 }
 
 it('lists reminders of tomorrow in cards, the compact list and the calendar', async () => {
-  const { context, page, problems } = await openWatchedPage(browser);
+  const { context, page, problems } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
 
@@ -121,7 +113,7 @@ async function showsFilter(page: Page, filter: Filter, titles: string[], emptyTe
 }
 
 it('applies every filter with and without a search, reached from the tab bar', async () => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await seedReminders(page, FILTER_FIXTURE);
@@ -167,7 +159,7 @@ it.each<[Filter, Filter]>([
   ['completed', 'attention'],
   ['overdue', 'upcoming'],
 ])('opened by its address with filter %s, applies the first filter chosen (%s) and keeps the search', async (start, next) => {
-  const { page } = await openWatchedPage(browser);
+  const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
   await walkSetup(page);
   await seedReminders(page, FILTER_FIXTURE);

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http, { type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openWatchedPage, type WatchOptions } from './browser';
+import { appUrl, browserForFile, openWatchedPage, type WatchOptions } from './browser';
 
 // The browser face of the update module, driven in the page against a package
 // server of this test on another loopback port (so every request is cross-origin).
@@ -12,7 +12,7 @@ import { appUrl, launchBrowser, openWatchedPage, type WatchOptions } from './bro
 const PACKAGE = Buffer.from(Array.from({ length: 300 * 1024 }, (_, index) => (index * 31) % 251));
 const PACKAGE_SHA256 = createHash('sha256').update(PACKAGE).digest('hex');
 
-let browser: Browser;
+const browser = browserForFile();
 let packages: Server;
 let packagesOrigin: string;
 const stalled: ServerResponse[] = [];
@@ -24,7 +24,6 @@ function allowPage(response: ServerResponse): void {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   packages = http.createServer((request, response) => {
     allowPage(response);
     if (request.url === '/42/kivora-2.4.0.apk') {
@@ -52,7 +51,6 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const response of stalled) response.destroy();
   await new Promise((resolve) => packages?.close(resolve));
-  await browser?.close();
 });
 
 interface DownloadOutcome {
@@ -62,7 +60,7 @@ interface DownloadOutcome {
 }
 
 async function openApp(options?: WatchOptions): Promise<{ page: Page; problems: string[] }> {
-  const { page, problems } = await openWatchedPage(browser, options);
+  const { page, problems } = await openWatchedPage(browser(), options);
   await page.goto(appUrl('/'));
   await page.waitForFunction('globalThis.__kivoraAppUpdatesTest !== undefined');
   return { page, problems };

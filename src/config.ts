@@ -12,12 +12,12 @@ import BUILD_DEFAULTS from './build-defaults.json';
  */
 
 /** A text that the legal documents show in each of their languages. */
-export interface LocalizedText {
+interface LocalizedText {
   en: string;
   ru: string;
 }
 
-export interface OperatorConfig {
+interface OperatorConfig {
   /** Legal form as written before the name, e.g. "sole proprietor". */
   legalForm: LocalizedText;
   name: LocalizedText;
@@ -146,7 +146,7 @@ export function setAppUpdateConfigForTesting(override: Partial<AppUpdateConfig> 
 
 // --- External pages opened in the browser ---
 
-export interface AppLinksConfig {
+interface AppLinksConfig {
   makerWebsite: string;
   productWebsite: string;
   newsChannel: string;

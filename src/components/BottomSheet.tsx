@@ -5,7 +5,7 @@ import { AppOverlay } from '@/components/AppOverlay';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import { type AppTheme, createThemeStyleGetter, radius, useAppTheme } from '@/theme';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   visible: boolean;
   /** Dimmed area, handle and hardware back. */
   onClose: () => void;

@@ -6,7 +6,7 @@ import { AppOverlay } from '@/components/AppOverlay';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 /** Where a dialog's look departs from the common card. */
-export interface DialogFrameLook {
+interface DialogFrameLook {
   card?: StyleProp<ViewStyle>;
   backdrop?: StyleProp<ViewStyle>;
   badge?: StyleProp<ViewStyle>;

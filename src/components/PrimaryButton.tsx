@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, type PressableProps, StyleSheet, Text } f
 
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface PrimaryButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+interface PrimaryButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   label: string;
   /**
    * How a disabled button looks: "muted" greys it out (nothing to do yet), "dimmed" fades the

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
-export interface SettingsSubScreenHeaderProps {
+interface SettingsSubScreenHeaderProps {
   title: string;
   /** For a screen reached from elsewhere than the settings. */
   backTestID?: string;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
-export interface SetupPageLayoutProps {
+interface SetupPageLayoutProps {
   /** The route's test id. */
   testID: string;
   /** The page's scrolling content, and a footer of its own where it has one. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface SheetOptionRowProps {
+interface SheetOptionRowProps {
   label: string;
   selected: boolean;
   onPress: () => void;

@@ -27,7 +27,7 @@ type DragValue = Animated.Value | Animated.AnimatedInterpolation<number>;
  * Opacity and scale of a tile from the row's horizontal offset, as animated nodes: the
  * animation driver evaluates them per frame without calling back into the screen.
  */
-export function swipeActionAnimation(variant: SwipeActionVariant, dragX: DragValue) {
+function swipeActionAnimation(variant: SwipeActionVariant, dragX: DragValue) {
   const inputRange = variant === 'complete' ? [0, ACTION_WIDTH] : [-ACTION_WIDTH, 0];
   const progress = variant === 'complete' ? [0, 1] : [1, 0];
   return {
@@ -40,7 +40,7 @@ export function swipeActionAnimation(variant: SwipeActionVariant, dragX: DragVal
   };
 }
 
-export interface SwipeActionProps {
+interface SwipeActionProps {
   variant: SwipeActionVariant;
   dragX: DragValue;
 }

@@ -10,7 +10,7 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
  */
 
 /** Where a scroll view stands, told in steps of half a screen so that scrolling re-draws little. */
-export interface ScrollPosition {
+interface ScrollPosition {
   /** The scroll offset rounded down to a step, and the viewport height (0 until known). */
   snapshot(): string;
   subscribe(listener: () => void): () => void;
@@ -18,7 +18,7 @@ export interface ScrollPosition {
   onLayout(event: LayoutChangeEvent): void;
 }
 
-export function createScrollPosition(): ScrollPosition {
+function createScrollPosition(): ScrollPosition {
   let offset = 0;
   let viewportHeight = 0;
   let current = '0:0';

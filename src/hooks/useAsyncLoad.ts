@@ -2,7 +2,7 @@ import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef } 
 
 import { useIsMounted } from './useIsMounted';
 
-export interface LoadAnswers<T> {
+interface LoadAnswers<T> {
   /** The value of the newest load, while the component is mounted. */
   onLoaded(value: T): void;
   /** The failure of the newest load (or of `onLoaded`), while mounted. */

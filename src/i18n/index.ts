@@ -12,6 +12,5 @@ export {
   appLanguagePreferences,
   connectLanguagePreferenceStore,
   isAppLanguagePreference,
-  type LanguagePreferenceStore,
 } from './preference';
 export type { DictionaryShape, TranslationDictionary } from './types';

@@ -6,7 +6,7 @@ export function isAppLanguagePreference(value: unknown): value is AppLanguagePre
 }
 
 /** Where the chosen language is kept: the settings repository, connected at start-up. */
-export interface LanguagePreferenceStore {
+interface LanguagePreferenceStore {
   getLanguagePreference(): Promise<AppLanguagePreference>;
   setLanguagePreference(preference: AppLanguagePreference): Promise<void>;
 }

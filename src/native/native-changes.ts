@@ -7,7 +7,7 @@ import { claimDataVersion, forgetDataVersion, readDataVersion, signalledDataVers
 import { restorePersistentReminders } from './readiness';
 import { markReminderDataChanged } from './reminder-data';
 
-export const NATIVE_CHANGE_POLL_MS = 1000;
+const NATIVE_CHANGE_POLL_MS = 1000;
 
 /**
  * Notices writes that another connection (the native engine) committed to the

@@ -16,7 +16,7 @@ function isNotificationResponse(data: unknown): data is NotificationResponse {
 }
 
 /** A notification response delivered while the app is in the background. */
-export async function runNotificationActionTask({ data, error }: TaskBody): Promise<BackgroundTaskResultValue> {
+async function runNotificationActionTask({ data, error }: TaskBody): Promise<BackgroundTaskResultValue> {
   if (error || !isNotificationResponse(data)) return BackgroundTaskResult.NoData;
   return (await handleReminderNotificationAction(data)) ? BackgroundTaskResult.NewData : BackgroundTaskResult.NoData;
 }

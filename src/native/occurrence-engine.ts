@@ -19,7 +19,7 @@ export type OccurrenceCommand =
   | { type: 'remove-series'; id: string; revision: number };
 
 /** The engine as the bridge uses it: a module whose capability flag is exactly true. */
-export type OccurrenceEngineModule = ExactAlarmsModule &
+type OccurrenceEngineModule = ExactAlarmsModule &
   Required<Pick<ExactAlarmsModule, 'syncOccurrenceEngine' | 'occurrenceCommand'>> & {
     supportsRetainedManualSnooze: true;
   };

@@ -1,9 +1,9 @@
 import { getExactAlarmsModule, type ExactAlarmsModule } from '@/platform/exact-alarms';
 
-export const EXACT_ALARM_SETTINGS_UNAVAILABLE_ERROR = 'Для проверки точных будильников нужна обновлённая сборка приложения.';
-export const BATTERY_SETTINGS_UNAVAILABLE_ERROR = 'Для настройки работы в фоне нужна обновлённая сборка приложения.';
+const EXACT_ALARM_SETTINGS_UNAVAILABLE_ERROR = 'Для проверки точных будильников нужна обновлённая сборка приложения.';
+const BATTERY_SETTINGS_UNAVAILABLE_ERROR = 'Для настройки работы в фоне нужна обновлённая сборка приложения.';
 
-export interface DeviceReadiness {
+interface DeviceReadiness {
   canScheduleExactAlarms(): Promise<boolean>;
   isIgnoringBatteryOptimizations(): Promise<boolean>;
   openExactAlarmSettings(): Promise<void>;

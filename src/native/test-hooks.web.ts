@@ -14,7 +14,7 @@ import { useReminderDataStore } from './reminder-data';
 // Browser tests reach the engine and its bridge through this object. Only
 // test builds (EXPO_PUBLIC_KIVORA_TEST_BUILD=1) install it.
 
-export interface KivoraTestHooks {
+interface KivoraTestHooks {
   insertSeries(fixture: SeriesFixture): Promise<string>;
   /** Creates a reminder as the editor does. */
   createReminder(input: ReminderInput): Promise<Reminder>;

@@ -5,7 +5,7 @@ import { useGlobalSearchParams, useSegments } from 'expo-router';
  * that an id holding a slash reads as one segment ("/reminders/a%2Fb"); the
  * router's own pathname gives them decoded.
  */
-export function routePathOf(segments: readonly string[], params: Record<string, string | string[] | undefined>): string {
+function routePathOf(segments: readonly string[], params: Record<string, string | string[] | undefined>): string {
   const parts = segments
     .filter((segment) => !(segment.startsWith('(') && segment.endsWith(')')) && segment !== 'index')
     .map((segment) => {

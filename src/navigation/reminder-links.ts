@@ -28,7 +28,7 @@ export function reminderIdFromNotificationUrl(url: string): string | null {
   return id ? id : null;
 }
 
-export interface SystemPathRequest {
+interface SystemPathRequest {
   path: string;
   initial: boolean;
 }

@@ -1,7 +1,7 @@
 import type { ReminderListFilter } from '@/repositories/reminders';
 
 /** A route parameter as the router hands it over: absent, one text, or a list of texts. */
-export type RouteParam = string | string[] | undefined;
+type RouteParam = string | string[] | undefined;
 
 /** The list filters of Upcoming, in their order. */
 export const UPCOMING_FILTERS = [
@@ -32,9 +32,4 @@ export function upcomingFilterParam(value: RouteParam): ReminderListFilter {
 /** Only the text "true" switches a mode on. */
 export function flagParam(value: RouteParam): boolean {
   return value === 'true';
-}
-
-/** Whether a legal document was opened from the setup pages (which hides the bottom navigation). */
-export function isFromSetupParam(value: RouteParam): boolean {
-  return value === 'setup';
 }

@@ -37,7 +37,7 @@ export const appStartupSteps: StartupSteps = {
 };
 
 /** What the start-up does once it knows where the user stands. */
-export interface StartupRouting {
+interface StartupRouting {
   /** The first-run setup is pending: show this page as the only route. */
   showSetup(path: SetupPath): void;
   /** The setup is done: the route at launch stays. */

@@ -16,8 +16,6 @@ export interface Category {
   updatedAt: number;
 }
 
-export type { BuiltInCategoryId } from './built-in-categories';
-
 /** A translation function of the interface language, such as `i18n.t`. */
 export type Translate = (key: string) => string;
 
@@ -39,7 +37,7 @@ export const BUILT_IN_CATEGORY_NAMES: Readonly<BuiltInCategoryNames> = Object.fr
 
 const COLOR_PALETTE = ['#1677E8', '#7A4DF2', '#00B968', '#E83E91', '#E5A900', '#FF7C23'] as const;
 
-export const CATEGORY_ERRORS = {
+const CATEGORY_ERRORS = {
   nameRequired: 'Введите название категории.',
   nameTooLong: 'Название категории должно быть не длиннее 40 символов.',
   duplicateName: 'Категория с таким названием уже существует.',
@@ -212,8 +210,6 @@ export const categoryRepository = {
     return result.changes > 0;
   },
 };
-
-export type CategoryRepository = typeof categoryRepository;
 
 function isBuiltInCategoryId(id: string): id is BuiltInCategoryId {
   // Own keys only: an id such as "constructor" or "__proto__" is a user's id like any other.

@@ -13,7 +13,7 @@ export interface LocalProfile {
 export const DISPLAY_NAME_MAX_LENGTH = 40;
 
 export const DISPLAY_NAME_TOO_LONG = 'DISPLAY_NAME_TOO_LONG';
-export const LOCAL_PROFILE_MISSING = 'Локальный профиль не создан';
+const LOCAL_PROFILE_MISSING = 'Локальный профиль не создан';
 
 /** The stored form of a display name; null when nothing but white space was typed. */
 export function normalizeDisplayName(text: string): string | null {
@@ -69,5 +69,3 @@ export const localProfileRepository = {
     return updateLocalProfileDisplayName(await getDatabase(), name);
   },
 };
-
-export type LocalProfileRepository = typeof localProfileRepository;

@@ -40,5 +40,3 @@ export const reminderRepository = {
   skipOccurrence: reminderCommands.skipOccurrence,
   remove: reminderCommands.remove,
 };
-
-export type ReminderRepository = typeof reminderRepository;

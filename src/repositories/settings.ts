@@ -39,7 +39,7 @@ export const SETTINGS_KEYS = {
 export { appLanguagePreferences, isAppLanguagePreference, type AppLanguagePreference } from '@/i18n/preference';
 export { appThemePreferences, isAppThemePreference, type AppThemePreference } from '@/theme/preference';
 
-export const upcomingViewModes = ['cards', 'list', 'calendar'] as const;
+const upcomingViewModes = ['cards', 'list', 'calendar'] as const;
 export type UpcomingViewMode = (typeof upcomingViewModes)[number];
 
 export type NotificationLockscreenVisibility = 'public' | 'private' | 'secret';
@@ -59,7 +59,7 @@ export const DEFAULT_REMINDER_MODE_SETTINGS: Readonly<ReminderModeSettings> = Ob
 });
 
 export const FINISHED_PURGE_DAY_PRESETS = [30, 60, 90, 180] as const;
-export type FinishedPurgeDays = (typeof FINISHED_PURGE_DAY_PRESETS)[number];
+type FinishedPurgeDays = (typeof FINISHED_PURGE_DAY_PRESETS)[number];
 
 export interface FinishedPurgeSettings {
   autoEnabled: boolean;
@@ -302,5 +302,3 @@ export const appSettingsRepository = {
     });
   },
 };
-
-export type AppSettingsRepository = typeof appSettingsRepository;

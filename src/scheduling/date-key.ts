@@ -15,12 +15,12 @@ export function twoDigits(value: number): string {
 }
 
 /** The key of calendar fields (month 1–12). */
-export function dateKeyFromFields(year: number, month: number, day: number): string {
+function dateKeyFromFields(year: number, month: number, day: number): string {
   return `${String(year).padStart(4, '0')}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 /** "HH:mm" of clock fields. */
-export function timeKeyFromFields(hour: number, minute: number): string {
+function timeKeyFromFields(hour: number, minute: number): string {
   return `${twoDigits(hour)}:${twoDigits(minute)}`;
 }
 

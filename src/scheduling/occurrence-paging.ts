@@ -9,7 +9,7 @@ import { isValidRecurrence } from './recurrence';
 export const END_OF_TIME = 9_007_199_254_740_991;
 
 /** Suffix that keeps a computed entry's key apart from its series' actual one. */
-export const PROJECTED_ID_SUFFIX = ':projected';
+const PROJECTED_ID_SUFFIX = ':projected';
 
 /** Opaque keyset position of a list page; callers hand back the one they got. */
 export interface PageCursor {
@@ -46,7 +46,7 @@ export function getLocalDayRange(dateKey: string): TimeRange {
   return { startAt: localMidnight(dateKey), endAt: localMidnight(addCalendarDays(dateKey, 1)) };
 }
 
-export const UPCOMING_WINDOW_DAYS = 30;
+const UPCOMING_WINDOW_DAYS = 30;
 
 /** The 30 calendar days from tomorrow. */
 export function getUpcomingListRange(today: string): TimeRange {

@@ -19,7 +19,7 @@ export interface ProjectableReminder {
   skippedOccurrenceTimes?: readonly number[] | null;
 }
 
-export interface ProjectionEntry {
+interface ProjectionEntry {
   occurrenceAt: number;
   isProjectedOccurrence: boolean;
 }

@@ -18,8 +18,6 @@ export type RecurrenceRule =
   | { kind: 'yearly'; interval: number; month: number; day: number }
   | { kind: 'interval'; every: number; unit: RecurrenceUnit };
 
-export type RecurrenceKind = RecurrenceRule['kind'];
-
 export interface RecurrenceSequence {
   /** Instant of occurrence n (n ≥ 0); +Infinity beyond the representable dates. */
   at(n: number): number;

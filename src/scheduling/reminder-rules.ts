@@ -13,7 +13,7 @@ export const DEFAULT_REMINDER_OVERDUE_POLICY: ReminderOverduePolicy = {
   persistentAfterMinutes: 60,
 };
 
-export interface ReminderConditionOptions {
+interface ReminderConditionOptions {
   now: number;
   policy: ReminderOverduePolicy;
   /** The caller's local date key "YYYY-MM-DD". */
@@ -22,7 +22,7 @@ export interface ReminderConditionOptions {
   table?: string;
 }
 
-export interface SqlCondition {
+interface SqlCondition {
   sql: string;
   parameters: SqlValue[];
 }
@@ -78,7 +78,7 @@ export interface OverdueTestRecord {
   nextTriggerAt: number | null;
 }
 
-export interface OverdueTestOptions {
+interface OverdueTestOptions {
   now: number;
   policy: ReminderOverduePolicy;
   today: string;
@@ -105,7 +105,7 @@ export function isReminderNeedsAttention(record: OverdueTestRecord, options: Ove
 /** Lead times in minutes, in the order the editor offers them. */
 export const ADVANCE_NOTICE_PRESETS = [15, 30, 60, 120, 1440] as const;
 
-export type AdvanceNoticeMinutes = (typeof ADVANCE_NOTICE_PRESETS)[number];
+type AdvanceNoticeMinutes = (typeof ADVANCE_NOTICE_PRESETS)[number];
 
 export function normalizeAdvanceNoticeMinutes(value: unknown): AdvanceNoticeMinutes | null {
   return typeof value === 'number' && (ADVANCE_NOTICE_PRESETS as readonly number[]).includes(value)

@@ -2,7 +2,7 @@
 // test says it expects it: each test fails on a console.error it has not declared,
 // and on a declared one that never came.
 
-export interface ConsoleErrorGuard {
+interface ConsoleErrorGuard {
   /** Takes one console.error call; true when it was declared (and so stays quiet). */
   take(args: unknown[]): boolean;
   expect(message: string | RegExp): void;

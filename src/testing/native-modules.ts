@@ -1,6 +1,6 @@
 import { NativeModulesProxy } from 'expo-modules-core';
 
-export type MockedNativeModule = Record<string, jest.Mock>;
+type MockedNativeModule = Record<string, jest.Mock>;
 
 /**
  * The jest mock that stands for a native module in the Android project: the

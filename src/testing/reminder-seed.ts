@@ -11,7 +11,7 @@ import { createRecurrenceSequence, type RecurrenceRule } from '@/scheduling/recu
 const DAY = 86_400_000;
 const MINUTE = 60_000;
 
-export const CATEGORIES = [
+const CATEGORIES = [
   ['work', 'Work', '#1677E8'],
   ['personal', 'Personal', '#7A4DF2'],
   ['shopping', 'Shopping', '#F29D38'],

@@ -3,7 +3,6 @@ export {
   appThemePreferences,
   connectThemePreferenceStore,
   isAppThemePreference,
-  type ThemePreferenceStore,
 } from './preference';
 
 export {

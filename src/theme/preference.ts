@@ -6,7 +6,7 @@ export function isAppThemePreference(value: unknown): value is AppThemePreferenc
 }
 
 /** Where the chosen theme is kept: the settings repository, connected at start-up. */
-export interface ThemePreferenceStore {
+interface ThemePreferenceStore {
   getThemePreference(): Promise<AppThemePreference>;
   setThemePreference(preference: AppThemePreference): Promise<void>;
 }

@@ -147,7 +147,7 @@ export interface ExportOccurrenceRow {
   occurrence_category_id: string | null;
 }
 
-export interface ExportDocumentInput {
+interface ExportDocumentInput {
   categories: Pick<Category, 'color' | 'id' | 'name' | 'sortOrder'>[];
   exportedAt: number;
   reminders: ExportReminderRow[];

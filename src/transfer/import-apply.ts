@@ -33,7 +33,7 @@ export interface ImportPreview {
   skippedReminderCount: number;
 }
 
-export interface OccurrenceRestore {
+interface OccurrenceRestore {
   localId: string;
   occurrence: ExportOccurrenceRecord;
 }
@@ -58,7 +58,7 @@ interface ImportSnapshot {
 }
 
 /** The error of a failed undo; `cause` is what made the import fail. */
-export interface ImportRollbackError extends Error {
+interface ImportRollbackError extends Error {
   cause: unknown;
   rollbackError: unknown;
 }

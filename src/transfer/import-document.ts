@@ -30,7 +30,7 @@ import {
   type ExportSettings,
 } from './document';
 
-export type KivoraImportErrorCode = 'invalid' | 'newer';
+type KivoraImportErrorCode = 'invalid' | 'newer';
 
 /** The one refusal of import; it says nothing about which test failed. */
 export class KivoraImportError extends Error {
@@ -438,13 +438,13 @@ export interface ReminderToInsert {
   reminder: ExportReminderRecord;
 }
 
-export interface KivoraImportPlanHead {
+interface KivoraImportPlanHead {
   categoriesToCreate: CategoryToCreate[];
   remindersToInsert: ReminderToInsert[];
   skippedReminderCount: number;
 }
 
-export interface LocalImportState {
+interface LocalImportState {
   categories: { id: string; name: string }[];
   reminderIds: ReadonlySet<string>;
 }

@@ -16,12 +16,10 @@ export {
   parseKivoraExportDocument,
   planKivoraImport,
   triggerAt,
-  type KivoraImportErrorCode,
 } from './import-document';
 export {
   applyKivoraImport,
   IMPORT_ROLLBACK_FAILED,
   pickKivoraImportFile,
   type ImportPreview,
-  type ImportRollbackError,
 } from './import-apply';

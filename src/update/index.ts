@@ -9,7 +9,6 @@ export {
   parseAppUpdateManifest,
 } from './manifest';
 export {
-  APP_UPDATE_MODULE_MISSING_ERROR,
   type AppUpdateNativeErrorCode,
   cancelAppUpdateDownload,
   canInstallPackages,
@@ -25,23 +24,17 @@ export {
   type AppUpdateErrorMessage,
   type AppUpdatePhase,
   AppUpdateProvider,
-  type AppUpdateProviderProps,
   type AppUpdateState,
   useAppUpdate,
 } from './provider';
 export {
-  APP_UPDATE_CHECK_FAILED_ERROR,
-  APP_UPDATE_DAMAGED_MANIFEST_ERROR,
   APP_UPDATE_DOWNLOAD_PROGRESS_EVENT,
-  APP_UPDATE_MANIFEST_TIMEOUT_MS,
   APP_UPDATE_MANIFEST_URL,
-  APP_UPDATE_NOT_BETA_CHECK_ERROR,
   APP_UPDATE_NOT_BETA_INSTALL_ERROR,
   APP_UPDATE_NOT_PUBLISHED_ERROR,
   APP_UPDATE_VERSION_UNKNOWN_ERROR,
   type AppUpdateCheckResult,
   type AppUpdateProgress,
-  type AppUpdateUnavailableReason,
   checkAppUpdate,
   downloadAppUpdate,
   fetchAppUpdateManifest,

@@ -2,7 +2,7 @@ import { getKivoraAppUpdates, type KivoraAppUpdatesModule } from '@/platform/app
 
 export type { KivoraAppUpdatesErrorCode as AppUpdateNativeErrorCode } from '@/platform/app-updates';
 
-export const APP_UPDATE_MODULE_MISSING_ERROR = 'Для установки обновления нужна обновлённая сборка приложения.';
+const APP_UPDATE_MODULE_MISSING_ERROR = 'Для установки обновления нужна обновлённая сборка приложения.';
 
 function requireAppUpdatesModule(): KivoraAppUpdatesModule {
   const module = getKivoraAppUpdates();

@@ -58,7 +58,7 @@ const INITIAL_DATA: AppUpdateData = {
 
 const AppUpdateContext = createContext<AppUpdateState | null>(null);
 
-export interface AppUpdateProviderProps {
+interface AppUpdateProviderProps {
   /** Run one automatic check on mount (or once this turns true). */
   autoCheck?: boolean;
   children?: ReactNode;

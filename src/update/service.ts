@@ -11,17 +11,17 @@ import { downloadApk, isBetaDistribution } from './native';
 
 /** The build's configured manifest address; requests read the configuration at each call. */
 export const APP_UPDATE_MANIFEST_URL: string = getAppUpdateConfig().manifestUrl;
-export const APP_UPDATE_MANIFEST_TIMEOUT_MS = 15000;
+const APP_UPDATE_MANIFEST_TIMEOUT_MS = 15000;
 export const APP_UPDATE_DOWNLOAD_PROGRESS_EVENT = KIVORA_UPDATE_DOWNLOAD_PROGRESS_EVENT;
 
-export const APP_UPDATE_NOT_BETA_CHECK_ERROR = 'Магазинная сборка не проверяет бета-обновления.';
-export const APP_UPDATE_CHECK_FAILED_ERROR = 'Не удалось проверить обновление.';
-export const APP_UPDATE_DAMAGED_MANIFEST_ERROR = 'Манифест обновления повреждён.';
+const APP_UPDATE_NOT_BETA_CHECK_ERROR = 'Магазинная сборка не проверяет бета-обновления.';
+const APP_UPDATE_CHECK_FAILED_ERROR = 'Не удалось проверить обновление.';
+const APP_UPDATE_DAMAGED_MANIFEST_ERROR = 'Манифест обновления повреждён.';
 export const APP_UPDATE_VERSION_UNKNOWN_ERROR = 'Не удалось определить версию приложения.';
 export const APP_UPDATE_NOT_BETA_INSTALL_ERROR = 'Магазинная сборка не устанавливает бета-обновления.';
 export const APP_UPDATE_NOT_PUBLISHED_ERROR = 'Пакет обновления ещё не опубликован.';
 
-export type AppUpdateUnavailableReason = 'not-beta' | 'invalid-manifest' | 'network' | 'not-downloadable';
+type AppUpdateUnavailableReason = 'not-beta' | 'invalid-manifest' | 'network' | 'not-downloadable';
 
 export type AppUpdateCheckResult =
   | { status: 'available'; manifest: AppUpdateManifest }

@@ -2,7 +2,7 @@ import { DeleteReminderConfirmDialog } from './DeleteReminderConfirmDialog';
 import { RecurringDeleteSheet } from './RecurringDeleteSheet';
 import type { ReminderDeletionState } from './types';
 
-export interface ReminderDeletionOverlaysProps {
+interface ReminderDeletionOverlaysProps {
   deletion: ReminderDeletionState;
   insetsBottom: number;
   /** The date and time of the occurrence the sheet's first option names; null reads "Next occurrence". */

@@ -1,5 +1,5 @@
 export { DeleteReminderConfirmDialog, type DeleteReminderConfirmDialogProps } from './DeleteReminderConfirmDialog';
 export { formatSnoozeOrigin, ManualSnoozeOrigin, type ManualSnoozeOriginProps } from './ManualSnoozeOrigin';
 export { RecurringDeleteSheet, type RecurringDeleteSheetProps } from './RecurringDeleteSheet';
-export { ReminderDeletionOverlays, type ReminderDeletionOverlaysProps } from './ReminderDeletionOverlays';
+export { ReminderDeletionOverlays } from './ReminderDeletionOverlays';
 export type { DeletionTranslate, ReminderDeletionState, ReminderDeletionTarget } from './types';

@@ -28,7 +28,7 @@ function escapeRegExp(text: string): string {
  * The stored definition with the new table name and without its json_valid
  * checks. A check written as a table constraint takes its leading comma along.
  */
-export function rewriteTableDefinition(sql: string, table: string, newName: string): string {
+function rewriteTableDefinition(sql: string, table: string, newName: string): string {
   const name = escapeRegExp(table);
   const head = new RegExp(`^CREATE\\s+TABLE\\s+(?:"${name}"|\`${name}\`|${name}(?![\\w$]))`, 'i');
   return sql

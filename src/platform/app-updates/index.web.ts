@@ -137,7 +137,7 @@ export function getNativeBuildVersion(): string {
 }
 
 // Browser tests drive this face directly: only test builds (EXPO_PUBLIC_KIVORA_TEST_BUILD=1) expose it.
-export interface KivoraAppUpdatesTestHooks {
+interface KivoraAppUpdatesTestHooks {
   module: KivoraAppUpdatesModule;
   addProgressListener(listener: UpdateDownloadProgressListener): UpdateEventSubscription;
 }

@@ -8,7 +8,7 @@ const ERROR_MESSAGES: Record<KivoraAppUpdatesErrorCode, string> = {
   DOWNLOAD_FAILED: 'The update package could not be downloaded.',
 };
 
-export type CodedUpdateError = Error & { code: KivoraAppUpdatesErrorCode };
+type CodedUpdateError = Error & { code: KivoraAppUpdatesErrorCode };
 
 export function updateError(code: KivoraAppUpdatesErrorCode): CodedUpdateError {
   return Object.assign(new Error(ERROR_MESSAGES[code]), { code });

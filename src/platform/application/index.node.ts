@@ -1,4 +1,4 @@
-export interface StartedActivity {
+interface StartedActivity {
   action: string;
   extras: Record<string, string>;
 }

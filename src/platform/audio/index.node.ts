@@ -2,7 +2,7 @@ import type { SoundPlayer } from './types';
 
 export type { SoundPlayer };
 
-export interface RecordedSoundPlayer {
+interface RecordedSoundPlayer {
   asset: number;
   played: number;
   released: boolean;

@@ -29,7 +29,7 @@ interface PermissionControl {
   afterRequest: NotificationPermissionStatus;
 }
 
-export interface PresentedRecord {
+interface PresentedRecord {
   notification: Notification;
   /** The foreground rule's answer when one was asked, else null. */
   behavior: NotificationBehavior | null;

@@ -1,7 +1,7 @@
 /** The identifier of a plain tap on a notification (no action button). */
 export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
-export type NotificationData = Record<string, unknown>;
+type NotificationData = Record<string, unknown>;
 
 export interface NotificationContent {
   title: string | null;
@@ -16,7 +16,7 @@ export interface NotificationContent {
 }
 
 /** null: present at once. */
-export type NotificationTrigger = { type: 'date'; date: number } | null;
+type NotificationTrigger = { type: 'date'; date: number } | null;
 
 export interface NotificationRequest {
   identifier: string;

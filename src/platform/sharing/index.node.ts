@@ -2,7 +2,7 @@ import type { ShareFileOptions } from './types';
 
 export type { ShareFileOptions };
 
-export interface SharedFile {
+interface SharedFile {
   uri: string;
   options: ShareFileOptions;
 }

@@ -16,7 +16,7 @@ export function setDatabaseDirectory(directory: string): void {
   databaseDirectory = directory;
 }
 
-export function getDatabaseDirectory(): string {
+function getDatabaseDirectory(): string {
   databaseDirectory ??= mkdtempSync(path.join(tmpdir(), 'kivora-db-'));
   return databaseDirectory;
 }
@@ -63,7 +63,7 @@ function inThisRealm<T>(work: () => T): Promise<T> {
 }
 
 /** A raw connection over better-sqlite3 with the access layer's asynchronous surface. */
-export function adaptBetterSqlite(db: BetterSqlite3.Database): SqlConnection {
+function adaptBetterSqlite(db: BetterSqlite3.Database): SqlConnection {
   const run = (source: string, params: SqlValue[]): RunResult => {
     const statement = db.prepare(source);
     if (statement.reader) {

@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 
 import type { SystemAlert, SystemAlertButton, SystemAlertOptions } from './types';
 
-export type { SystemAlert, SystemAlertButton, SystemAlertButtonStyle, SystemAlertOptions } from './types';
+export type { SystemAlert, SystemAlertButton, SystemAlertOptions } from './types';
 
 // Alerts are recorded; tests answer them as the user would.
 let shown: SystemAlert[] = [];

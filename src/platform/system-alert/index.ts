@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import type { SystemAlertButton, SystemAlertOptions } from './types';
 
-export type { SystemAlert, SystemAlertButton, SystemAlertButtonStyle, SystemAlertOptions } from './types';
+export type { SystemAlert, SystemAlertButton, SystemAlertOptions } from './types';
 
 /** Shows the platform's own alert dialog. */
 export function showSystemAlert(

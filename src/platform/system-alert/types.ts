@@ -1,4 +1,4 @@
-export type SystemAlertButtonStyle = 'default' | 'cancel' | 'destructive';
+type SystemAlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface SystemAlertButton {
   text: string;

@@ -11,5 +11,3 @@ export const isAvailableAsync = registry.isAvailableAsync;
 export const isTaskRegisteredAsync = registry.isTaskRegisteredAsync;
 /** Records that a service of the page runs the task for its background work. */
 export const registerTask = registry.registerTask;
-/** Runs a defined task in the page, as the system runs one in the background. */
-export const runTask = registry.runTask;

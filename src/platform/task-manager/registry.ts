@@ -6,7 +6,7 @@ import type { TaskBody, TaskExecutor } from './types';
  * background work records it here.
  */
 
-export interface TaskRegistry {
+interface TaskRegistry {
   defineTask<T = unknown>(taskName: string, executor: TaskExecutor<T>): void;
   isTaskDefined(taskName: string): boolean;
   isAvailableAsync(): Promise<boolean>;

@@ -1,9 +1,9 @@
-export interface TaskError {
+interface TaskError {
   code: string | number;
   message: string;
 }
 
-export interface TaskExecutionInfo {
+interface TaskExecutionInfo {
   appState?: 'active' | 'background' | 'inactive';
   eventId: string;
   taskName: string;

@@ -10,7 +10,7 @@ import { TextField } from '@/components/TextField';
 import { CATEGORY_NAME_MAX_LENGTH } from '@/repositories/categories';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface CategorySheetProps {
+interface CategorySheetProps {
   visible: boolean;
   mode: 'create' | 'rename';
   name: string;

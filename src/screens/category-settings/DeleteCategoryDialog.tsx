@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { DialogFrame } from '@/components/DialogFrame';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface DeleteCategoryDialogProps {
+interface DeleteCategoryDialogProps {
   visible: boolean;
   busy: boolean;
   onCancel(): void;

@@ -12,7 +12,7 @@ import { getLegalDocument, LEGAL_URLS, type LegalDocumentKind } from '@/legal';
 import { openExternalUrl } from '@/platform/linking';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface LegalDocumentScreenProps {
+interface LegalDocumentScreenProps {
   kind: LegalDocumentKind;
 }
 

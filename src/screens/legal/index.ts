@@ -1,3 +1,3 @@
-export { LegalDocumentScreen, type LegalDocumentScreenProps } from './LegalDocumentScreen';
+export { LegalDocumentScreen } from './LegalDocumentScreen';
 export { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 export { TermsOfUseScreen } from './TermsOfUseScreen';

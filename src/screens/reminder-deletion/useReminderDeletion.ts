@@ -4,8 +4,8 @@ import type { DeletionTranslate, ReminderDeletionState, ReminderDeletionTarget }
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { reminderRepository } from '@/repositories/reminders';
 
-export const OCCURRENCE_TIME_UNKNOWN_ERROR = 'Occurrence time is unknown.';
-export const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
+const OCCURRENCE_TIME_UNKNOWN_ERROR = 'Occurrence time is unknown.';
+const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
 
 type DeletionErrorKey = 'reminderDetails.errors.delete' | 'reminderDetails.errors.skip';
 

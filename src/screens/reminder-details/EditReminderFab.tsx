@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
 
 /** Lets the press feedback show before the editor covers the screen. */
-export const EDIT_OPEN_DELAY_MS = 100;
+const EDIT_OPEN_DELAY_MS = 100;
 
 export interface EditReminderFabProps {
   /** Distance from the bottom edge. */

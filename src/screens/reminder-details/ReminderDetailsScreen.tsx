@@ -34,12 +34,12 @@ import { type SnoozeChoice, SnoozeSheet } from './SnoozeSheet';
 import { useReminderDetails } from './useReminderDetails';
 
 /** Lets the press feedback show before a dialog covers the screen. */
-export const DELETE_OPEN_DELAY_MS = 100;
+const DELETE_OPEN_DELAY_MS = 100;
 
-export const REMINDER_NOT_COMPLETED_ERROR = 'Reminder was not completed.';
-export const REMINDER_NOT_SNOOZED_ERROR = 'Reminder was not snoozed.';
-export const REMINDER_NOT_REMOVED_ERROR = 'Reminder was not removed.';
-export const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
+const REMINDER_NOT_COMPLETED_ERROR = 'Reminder was not completed.';
+const REMINDER_NOT_SNOOZED_ERROR = 'Reminder was not snoozed.';
+const REMINDER_NOT_REMOVED_ERROR = 'Reminder was not removed.';
+const OCCURRENCE_NOT_SKIPPED_ERROR = 'Occurrence was not skipped.';
 
 /** One reminder occurrence, also a projected one, with its actions. */
 export function ReminderDetailsScreen() {

@@ -8,7 +8,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 
 export type SnoozeChoice = 'tenMinutes' | 'oneHour' | 'tomorrow';
 
-export interface SnoozeSheetProps {
+interface SnoozeSheetProps {
   visible: boolean;
   isRecurring: boolean;
   isSnoozing: boolean;

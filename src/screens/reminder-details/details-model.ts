@@ -62,7 +62,7 @@ export function reminderTimeState(reminder: Reminder, nowMs: number, policy: Rem
   return { canSnooze, overdue };
 }
 
-export type ReminderStatusBadge = 'completed' | 'overdue' | null;
+type ReminderStatusBadge = 'completed' | 'overdue' | null;
 
 export function reminderStatusBadge(reminder: Reminder, nowMs: number, policy: ReminderOverduePolicy): ReminderStatusBadge {
   if (reminder.status === 'completed') return 'completed';

@@ -11,7 +11,7 @@ import { reminderRepository, type Reminder } from '@/repositories/reminders';
 import { appSettingsRepository, getReminderOverduePolicy } from '@/repositories/settings';
 import { DEFAULT_REMINDER_OVERDUE_POLICY, type ReminderOverduePolicy } from '@/scheduling/reminder-rules';
 
-export interface ReminderDetailsState {
+interface ReminderDetailsState {
   reminder: Reminder | null;
   attachments: ReminderAttachment[];
   categoryName: string | null;

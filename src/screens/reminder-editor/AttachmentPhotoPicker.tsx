@@ -13,7 +13,7 @@ import { type AppTheme, createThemeStyleGetter, radius, useAppTheme } from '@/th
 import type { PickedPhoto } from './attachments';
 import { getEditorStyles } from './styles';
 
-export interface AttachmentPhotoPickerProps {
+interface AttachmentPhotoPickerProps {
   visible: boolean;
   onClose: () => void;
   /** Runs before the sheet closes, so the photos are staged first. */

@@ -11,7 +11,7 @@ import { attachmentKey, attachmentUri, type EditorAttachment, isImageAttachment 
 import { getEditorStyles } from './styles';
 
 /** An address an image can load (stored files in the browser need one of their own). */
-export function useDisplayUri(uri: string): string | null {
+function useDisplayUri(uri: string): string | null {
   const [shown, setShown] = useState<{ uri: string; display: string } | null>(null);
   useEffect(() => {
     let current = true;
@@ -35,7 +35,7 @@ function Thumbnail({ uri }: { uri: string }) {
   return display ? <Image source={{ uri: display }} style={styles.tile} resizeMode="cover" /> : <View style={styles.tile} />;
 }
 
-export interface AttachmentsCardProps {
+interface AttachmentsCardProps {
   attachments: readonly EditorAttachment[];
   onAddPhoto: () => void;
   onAddFile: () => void;

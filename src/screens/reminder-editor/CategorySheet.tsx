@@ -30,7 +30,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 import { buildCategoryOptions, type CategoryOption, NO_CATEGORY } from './category-options';
 import { getEditorStyles } from './styles';
 
-export interface CategorySheetProps {
+interface CategorySheetProps {
   visible: boolean;
   selectedId: string;
   options: CategoryOption[];

@@ -18,9 +18,9 @@ interface StepperLimits {
   chars: number;
 }
 
-export const CUSTOM_DAILY_LIMITS: StepperLimits = { min: 2, max: 365, chars: 3 };
-export const CUSTOM_INTERVAL_LIMITS: StepperLimits = { min: 1, max: 999, chars: 3 };
-export const CUSTOM_WEEKLY_LIMITS: StepperLimits = { min: 1, max: 52, chars: 2 };
+const CUSTOM_DAILY_LIMITS: StepperLimits = { min: 2, max: 365, chars: 3 };
+const CUSTOM_INTERVAL_LIMITS: StepperLimits = { min: 1, max: 999, chars: 3 };
+const CUSTOM_WEEKLY_LIMITS: StepperLimits = { min: 1, max: 52, chars: 2 };
 
 const withinLimits = (value: number, limits: StepperLimits) =>
   Number.isInteger(value) && value >= limits.min && value <= limits.max;
@@ -187,7 +187,7 @@ function unitWordOf(text: string, count: number): string {
   return text.replace(String(count), '').trim();
 }
 
-export interface CustomDailySheetProps {
+interface CustomDailySheetProps {
   visible: boolean;
   initialValue: number;
   bottomPadding: number;
@@ -221,7 +221,7 @@ export function CustomDailySheet({ visible, ...props }: CustomDailySheetProps) {
   );
 }
 
-export interface CustomIntervalSheetProps {
+interface CustomIntervalSheetProps {
   visible: boolean;
   initialValue: number;
   initialUnit: RecurrenceUnit;
@@ -287,7 +287,7 @@ function VisibleCustomIntervalSheet({ initialValue, initialUnit, bottomPadding, 
   );
 }
 
-export interface CustomWeeklySheetProps {
+interface CustomWeeklySheetProps {
   visible: boolean;
   initialValue: number;
   initialWeekdays: number[];
@@ -297,7 +297,7 @@ export interface CustomWeeklySheetProps {
 }
 
 /** Toggles a weekday, keeping the list ascending and never empty. */
-export function toggleWeekday(weekdays: readonly number[], day: number): number[] {
+function toggleWeekday(weekdays: readonly number[], day: number): number[] {
   if (weekdays.includes(day)) {
     return weekdays.length === 1 ? [...weekdays] : weekdays.filter((entry) => entry !== day);
   }

@@ -14,7 +14,7 @@ import { SheetActions } from './SheetActions';
 import { addDays, addMonths, dateLocale, formatDateLabel, monthGridDays, startOfMonth } from './date-labels';
 import { getEditorStyles } from './styles';
 
-export interface DateSheetProps {
+interface DateSheetProps {
   visible: boolean;
   /** The selected moment; its hours and minutes stay with any day picked. */
   moment: Date;

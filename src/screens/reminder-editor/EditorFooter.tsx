@@ -5,7 +5,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 
 import { getEditorStyles } from './styles';
 
-export interface EditorFooterProps {
+interface EditorFooterProps {
   errorLine: string | null;
   saveText: string;
   saving: boolean;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface EditorHeaderProps {
+interface EditorHeaderProps {
   editing: boolean;
   restoring: boolean;
   rescheduling: boolean;

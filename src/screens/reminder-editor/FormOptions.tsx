@@ -44,7 +44,7 @@ export function ImportanceCard({ value, onChange }: { value: ReminderImportance;
   );
 }
 
-export interface AdvanceNoticeCardProps {
+interface AdvanceNoticeCardProps {
   value: number | null;
   showMissedWarning: boolean;
   onChange: (minutes: number | null) => void;
@@ -90,7 +90,7 @@ export function AdvanceNoticeCard({ value, showMissedWarning, onChange }: Advanc
   );
 }
 
-export interface SwitchRowProps {
+interface SwitchRowProps {
   title: string;
   value: string;
   on: boolean;

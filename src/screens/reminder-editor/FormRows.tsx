@@ -8,7 +8,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 import { dateLocale, formatDateLabel } from './date-labels';
 import { getEditorStyles } from './styles';
 
-export interface DateTimeCardProps {
+interface DateTimeCardProps {
   moment: Date;
   onOpenDate: () => void;
   onOpenTime: () => void;
@@ -58,7 +58,7 @@ export function DateTimeCard({ moment, onOpenDate, onOpenTime }: DateTimeCardPro
   );
 }
 
-export interface ChoiceRowProps {
+interface ChoiceRowProps {
   testID?: string;
   icon: keyof typeof Ionicons.glyphMap;
   title: string;

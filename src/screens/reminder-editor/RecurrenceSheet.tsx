@@ -27,7 +27,7 @@ const PLAIN_PRESETS: RecurrencePreset[] = [
   'custom-interval',
 ];
 
-export interface RecurrenceSheetProps {
+interface RecurrenceSheetProps {
   visible: boolean;
   preset: RecurrencePreset;
   custom: CustomRecurrenceValues;

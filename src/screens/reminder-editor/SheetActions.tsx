@@ -4,7 +4,7 @@ import { useAppTheme } from '@/theme';
 
 import { getEditorStyles } from './styles';
 
-export interface SheetActionsProps {
+interface SheetActionsProps {
   cancelLabel?: string;
   doneLabel: string;
   onCancel?: () => void;

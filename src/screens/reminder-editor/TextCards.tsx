@@ -21,7 +21,7 @@ function CardHeader({ title, length, max }: { title: string; length: number; max
   );
 }
 
-export interface TitleCardProps {
+interface TitleCardProps {
   title: string;
   onChange: (text: string) => void;
   onClear: () => void;
@@ -63,7 +63,7 @@ export function TitleCard({ title, onChange, onClear }: TitleCardProps) {
   );
 }
 
-export interface NoteCardProps {
+interface NoteCardProps {
   note: string;
   onChange: (text: string) => void;
 }

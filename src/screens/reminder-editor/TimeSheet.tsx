@@ -11,7 +11,7 @@ import { SheetActions } from './SheetActions';
 import { getEditorStyles } from './styles';
 import { TIME_WHEEL_ITEM_HEIGHT, TimeWheel } from './TimeWheel';
 
-export interface TimeSheetProps {
+interface TimeSheetProps {
   visible: boolean;
   /** Where the wheels start (built by the screen when the sheet opens). */
   initialDraft: Date;
@@ -27,7 +27,7 @@ const QUICK_TIMES = [9, 12, 18, 20];
 const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 2);
 
 /** The typed time, or null when a field is empty or out of range. */
-export function parseTypedTime(hours: string, minutes: string): { hours: number; minutes: number } | null {
+function parseTypedTime(hours: string, minutes: string): { hours: number; minutes: number } | null {
   if (!/^\d{1,2}$/.test(hours) || !/^\d{1,2}$/.test(minutes)) return null;
   const h = Number(hours);
   const m = Number(minutes);

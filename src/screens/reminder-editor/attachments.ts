@@ -80,11 +80,11 @@ export function draftExtension(fileName: string): string {
   return match ? `.${match[1].toLowerCase()}` : '';
 }
 
-export function draftsDirectory(): string {
+function draftsDirectory(): string {
   return `${getCacheDirectory()}${ATTACHMENT_DRAFTS_DIRECTORY}/`;
 }
 
-export function createDraftId(): string {
+function createDraftId(): string {
   return createId('draft');
 }
 

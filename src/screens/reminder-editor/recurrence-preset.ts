@@ -16,7 +16,7 @@ export type RecurrencePreset =
   | 'custom-interval'
   | 'existing-calendar';
 
-export const EXISTING_CALENDAR_UNAVAILABLE_ERROR = 'The existing calendar recurrence is unavailable.';
+const EXISTING_CALENDAR_UNAVAILABLE_ERROR = 'The existing calendar recurrence is unavailable.';
 
 export type CalendarRule = Extract<RecurrenceRule, { kind: 'monthly' | 'yearly' }>;
 
@@ -29,7 +29,7 @@ export interface CustomRecurrenceValues {
   weekdays: number[];
 }
 
-export interface RecurrenceChoice {
+interface RecurrenceChoice {
   preset: RecurrencePreset;
   custom: CustomRecurrenceValues;
 }

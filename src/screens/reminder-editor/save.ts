@@ -30,7 +30,7 @@ export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
 }
 
-export interface SaveModeFlags {
+interface SaveModeFlags {
   editing: boolean;
   restoring: boolean;
   rescheduling: boolean;

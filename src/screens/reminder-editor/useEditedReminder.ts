@@ -13,7 +13,7 @@ interface LoadResult {
   errorKey: string | null;
 }
 
-export interface EditedReminderState {
+interface EditedReminderState {
   /** An edit whose reminder has not answered yet. */
   loading: boolean;
   loaded: LoadedReminder | null;

@@ -8,7 +8,7 @@ import { createTimePickerDraft } from '@/scheduling/time-base';
 import { currentTimestamp, type EditorForm, type EditorFormAction } from './editor-form';
 import { type CustomRecurrenceValues, isoWeekday } from './recurrence-preset';
 
-export type CustomSheet =
+type CustomSheet =
   | { kind: 'custom-daily'; value: number }
   | { kind: 'custom-interval'; value: number; unit: RecurrenceUnit }
   | { kind: 'custom-weekly'; value: number; weekdays: number[] };

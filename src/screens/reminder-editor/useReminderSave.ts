@@ -21,7 +21,7 @@ import {
 } from './save';
 import { withScheduleChangeConfirmation } from './schedule-change-confirmation';
 
-export interface ReminderSaveInput {
+interface ReminderSaveInput {
   id: string | null;
   editing: boolean;
   restoring: boolean;
@@ -35,7 +35,7 @@ export interface ReminderSaveInput {
   setError(text: string | null): void;
 }
 
-export interface ReminderSaveState {
+interface ReminderSaveState {
   saving: boolean;
   handleSaveReminder(): Promise<void>;
 }

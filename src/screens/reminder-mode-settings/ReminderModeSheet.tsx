@@ -20,7 +20,7 @@ import {
 
 export type ReminderModeEditor = 'important' | 'persistent';
 
-export interface ReminderModeSheetProps {
+interface ReminderModeSheetProps {
   editor: ReminderModeEditor | null;
   settings: ReminderModeSettings;
   /** False until the stored values have been read: the options wait for them. */

@@ -1,8 +1,8 @@
 import type { ReminderModeSettings } from '@/repositories/settings';
 
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
+type Translate = (key: string, values?: Record<string, unknown>) => string;
 
-export type RepeatSchemeId = 'fast' | 'standard' | 'gentle';
+type RepeatSchemeId = 'fast' | 'standard' | 'gentle';
 
 export const REPEAT_SCHEMES: readonly { id: RepeatSchemeId; intervals: readonly number[] }[] = [
   { id: 'fast', intervals: [5, 15, 30] },

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppOverlay } from '@/components/AppOverlay';
-import { SheetOptionRow as SheetOption, type SheetOptionRowProps as SheetOptionProps } from '@/components/SheetOptionRow';
+import { SheetOptionRow as SheetOption } from '@/components/SheetOptionRow';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import {
   appLanguagePreferences,
@@ -22,9 +22,9 @@ import { ErrorLine } from './SettingsWidgets';
 
 const SHEET_BOTTOM_SPACE = 16;
 
-export { SheetOption, type SheetOptionProps };
+export { SheetOption };
 
-export interface OptionSheetProps {
+interface OptionSheetProps {
   visible: boolean;
   onClose: () => void;
   closeLabel: string;
@@ -62,7 +62,7 @@ export function OptionSheet({ visible, onClose, closeLabel, title, description, 
 
 const LOCK_SCREEN_OPTIONS: readonly NotificationLockscreenVisibility[] = ['public', 'private', 'secret'];
 
-export interface LockScreenSheetProps {
+interface LockScreenSheetProps {
   visible: boolean;
   visibility: NotificationLockscreenVisibility;
   saving: boolean;
@@ -128,7 +128,7 @@ export function LockScreenSheet({ visible, visibility, saving, error, onSelect, 
   );
 }
 
-export interface ThemeSheetProps {
+interface ThemeSheetProps {
   visible: boolean;
   preference: AppThemePreference;
   saving: boolean;
@@ -165,7 +165,7 @@ export function ThemeSheet({ visible, preference, saving, error, onSelect, onClo
   );
 }
 
-export interface LanguageSheetProps {
+interface LanguageSheetProps {
   visible: boolean;
   preference: AppLanguagePreference;
   saving: boolean;
@@ -202,7 +202,7 @@ export function LanguageSheet({ visible, preference, saving, error, onSelect, on
   );
 }
 
-export interface SoundSheetProps {
+interface SoundSheetProps {
   visible: boolean;
   sound: ReminderSound;
   onSelect: (value: ReminderSound) => void;
@@ -243,7 +243,7 @@ export function SoundSheet({ visible, sound, onSelect, onClose }: SoundSheetProp
   );
 }
 
-export const getStyles = createThemeStyleGetter((theme: AppTheme) =>
+const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.overlay.backdrop },
     sheet: {

@@ -40,7 +40,7 @@ export function GeneralSettingsSection({ preferences }: { preferences: AppPrefer
   );
 }
 
-export interface ReminderSettingsSectionProps {
+interface ReminderSettingsSectionProps {
   defaults: NotificationDefaults;
   data: DataSettings;
   purge: FinishedPurgeController;
@@ -114,7 +114,7 @@ export function LockScreenRow({ preferences }: { preferences: AppPreferences }) 
   );
 }
 
-export interface NotificationSettingsSectionProps {
+interface NotificationSettingsSectionProps {
   notificationsEnabled: boolean;
   isUpdatingNotificationPermission: boolean;
   onToggleNotifications: () => void;
@@ -203,7 +203,7 @@ function hostOf(address: string): string {
   }
 }
 
-export interface AboutSettingsSectionProps {
+interface AboutSettingsSectionProps {
   onOpenPrivacyPolicy: () => void;
   onOpenTermsOfUse: () => void;
 }

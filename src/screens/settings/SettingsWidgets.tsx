@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export interface SettingsSectionProps {
+interface SettingsSectionProps {
   title: string;
   children?: ReactNode;
 }
@@ -26,7 +26,7 @@ export function SettingsSection({ title, children }: SettingsSectionProps) {
   );
 }
 
-export interface SettingsSwitchProps {
+interface SettingsSwitchProps {
   value: boolean;
   onPress: () => void;
   disabled?: boolean;
@@ -55,7 +55,7 @@ export function SettingsSwitch({ value, onPress, disabled = false, testID }: Set
   );
 }
 
-export interface SettingsRowProps {
+interface SettingsRowProps {
   icon: IconName;
   label: string;
   onPress?: () => void;

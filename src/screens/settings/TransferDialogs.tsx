@@ -62,7 +62,7 @@ function TransferDialog({ cancel, action, ...frame }: TransferDialogProps) {
   );
 }
 
-export interface PurgeSettingsSheetProps {
+interface PurgeSettingsSheetProps {
   visible: boolean;
   settings: FinishedPurgeSettings;
   saving: boolean;
@@ -187,7 +187,7 @@ export function FinishedPurgeDialog({ purge }: { purge: FinishedPurgeController 
   );
 }
 
-export interface ExportDialogProps {
+interface ExportDialogProps {
   visible: boolean;
   exporting: boolean;
   /** Translation key of the failure to show, if any. */
@@ -225,7 +225,7 @@ export function ExportDialog({ visible, exporting, error, onShare, onClose }: Ex
 }
 
 /** A preview adds nothing when it has no new series, categories or occurrences, whatever it skips. */
-export function isEmptyImportPreview(preview: ImportPreview): boolean {
+function isEmptyImportPreview(preview: ImportPreview): boolean {
   return (
     preview.newReminderCount === 0 &&
     preview.newCategoryCount === 0 &&
@@ -234,7 +234,7 @@ export function isEmptyImportPreview(preview: ImportPreview): boolean {
   );
 }
 
-export interface ImportDialogProps {
+interface ImportDialogProps {
   visible: boolean;
   preview: ImportPreview | null;
   importing: boolean;

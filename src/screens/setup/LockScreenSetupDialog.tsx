@@ -8,7 +8,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 
 import { openLockscreenSettings } from './lockscreen-settings';
 
-export interface LockScreenSetupDialogProps {
+interface LockScreenSetupDialogProps {
   onClose(): void;
 }
 

@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export type SetupCardStatus = 'enabled' | 'needs_action' | 'optional';
+type SetupCardStatus = 'enabled' | 'needs_action' | 'optional';
 
-export interface SetupCardProps {
+interface SetupCardProps {
   title: string;
   description: string;
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -1,5 +1,5 @@
 export { LegalSetupScreen } from './LegalSetupScreen';
 export { openLockscreenSettings } from './lockscreen-settings';
 export { ReliabilitySetupScreen } from './ReliabilitySetupScreen';
-export { SetupCard, type SetupCardProps, type SetupCardStatus } from './SetupCard';
+export { SetupCard } from './SetupCard';
 export { WelcomeScreen } from './WelcomeScreen';

@@ -2,7 +2,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { WindowSize } from '@/platform/window-size';
 
-export interface WelcomeLayout {
+interface WelcomeLayout {
   compact: boolean;
   paddingHorizontal: number;
   paddingVertical: number;

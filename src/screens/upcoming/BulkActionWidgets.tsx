@@ -11,7 +11,7 @@ import type { BulkDeleteMode } from './bulk-actions';
 import { getUpcomingStyles } from './styles';
 import type { SelectionState } from './useSelection';
 
-export interface SelectionBarProps {
+interface SelectionBarProps {
   error: string | null;
   selection: SelectionState;
 }
@@ -44,7 +44,7 @@ export function SelectionBar({ error, selection }: SelectionBarProps) {
   );
 }
 
-export interface BulkActionBarProps {
+interface BulkActionBarProps {
   bottom: number;
   canDelete: boolean;
   canRunPrimary: boolean;
@@ -119,7 +119,7 @@ export function BulkActionBar({
   );
 }
 
-export interface BulkDeleteConfirmDialogProps {
+interface BulkDeleteConfirmDialogProps {
   count: number;
   isDeleting: boolean;
   onClose(): void;
@@ -176,7 +176,7 @@ export function BulkDeleteConfirmDialog({ count, isDeleting, onClose, onConfirm,
   );
 }
 
-export interface BulkSeriesDeleteSheetProps {
+interface BulkSeriesDeleteSheetProps {
   isDeleting: boolean;
   onClose(): void;
   onChoose(mode: BulkDeleteMode): void;

@@ -15,9 +15,9 @@ import { getUpcomingStyles, type UpcomingStyles } from './styles';
 
 const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
-export const CALENDAR_LOADING_DELAY_MS = 300;
+const CALENDAR_LOADING_DELAY_MS = 300;
 
-export interface CalendarDayCell {
+interface CalendarDayCell {
   day: number;
   dateKey: string;
 }
@@ -35,7 +35,7 @@ export function getMonthGrid(visibleMonth: Date): (CalendarDayCell | null)[] {
   return cells;
 }
 
-export interface MonthlyCalendarProps {
+interface MonthlyCalendarProps {
   countsByDate: CalendarDateCounts;
   onChangeMonth(delta: -1 | 1): void;
   onSelectDate(dateKey: string): void;
@@ -148,7 +148,7 @@ function DayCell({ cell, count, isSelected, isToday, monthTitle, onSelectDate, s
   );
 }
 
-export interface DelayedCalendarResultsLoadingProps {
+interface DelayedCalendarResultsLoadingProps {
   accessibilityLabel: string;
   color: string;
   label: string;

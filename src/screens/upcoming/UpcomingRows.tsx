@@ -31,7 +31,7 @@ export interface UpcomingRowProps {
   onToggleSelect(id: string): void;
 }
 
-export interface CardOpenPressableProps {
+interface CardOpenPressableProps {
   children?: ReactNode;
   isSelected: boolean;
   onComplete?: () => void;
@@ -115,7 +115,7 @@ export function CardOpenPressable({
   );
 }
 
-export interface CardCompleteCircleProps {
+interface CardCompleteCircleProps {
   canChangeCompletion: boolean;
   isCompleting: boolean;
   onComplete(reminderId: string, revision: number): Promise<void>;

@@ -55,10 +55,10 @@ import { usePaginatedReminders } from './usePaginatedReminders';
 import { useSelection } from './useSelection';
 import { useUpcomingViewMode } from './useUpcomingViewMode';
 
-export const SEARCH_DELAY_MS = 250;
+const SEARCH_DELAY_MS = 250;
 
 /** Never shown: the screen maps the failure to its own text. */
-export const RESTORE_UNAVAILABLE_ERROR = 'Reminder is unavailable for restoration.';
+const RESTORE_UNAVAILABLE_ERROR = 'Reminder is unavailable for restoration.';
 
 const VIEW_MODES: readonly { mode: UpcomingViewMode; icon: 'grid-outline' | 'list-outline' | 'calendar-outline'; labelKey: string }[] = [
   { mode: 'cards', icon: 'grid-outline', labelKey: 'upcoming.cards' },

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme';
 
 import { getUpcomingStyles } from './styles';
 
-export interface ReminderFilterSheetProps {
+interface ReminderFilterSheetProps {
   activeFilter: ReminderListFilter;
   onClose(): void;
   onSelect(filter: ReminderListFilter): void;
@@ -60,7 +60,7 @@ export function ReminderFilterSheet({ activeFilter, onClose, onSelect, visible }
   );
 }
 
-export interface RestoreCompletedReminderSheetProps {
+interface RestoreCompletedReminderSheetProps {
   reminder: Reminder | null;
   onClose(): void;
   onReschedule(): void;
@@ -127,7 +127,7 @@ export function RestoreCompletedReminderSheet({
   );
 }
 
-export interface HeaderBackButtonProps {
+interface HeaderBackButtonProps {
   isSelecting: boolean;
   onExitSelection(): void;
 }

@@ -1,6 +1,5 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { Database } from '@/database/types';
 import { reminderRepository, type Reminder, type ReminderInput } from '@/repositories/reminders';
@@ -18,8 +17,6 @@ export { OtherRoute };
 
 // Shared by the Upcoming suites: a pinned day and reminders made as the editor makes them.
 
-export const HOUR = 3_600_000;
-export const DAY = 24 * HOUR;
 /** Tuesday, 10 June 2025, 12:00 on the device (UTC). */
 export const NOW = Date.UTC(2025, 5, 10, 12);
 const CREATED_AT = Date.UTC(2025, 5, 1, 8);
@@ -63,7 +60,7 @@ export function holdDatabase(db: Database): { release(): Promise<void> } {
   };
 }
 
-export const UpcomingRoute = withScreenProviders(UpcomingScreen);
+const UpcomingRoute = withScreenProviders(UpcomingScreen);
 
 export function renderUpcoming(url = '/upcoming') {
   return renderRouter(
@@ -91,12 +88,6 @@ export function rowOf(title: string) {
 export const openerOf = (title: string) => within(rowOf(title)).getByTestId(/^upcoming-open-/);
 export const circleOf = (title: string) => within(rowOf(title)).getByTestId(/^upcoming-circle-/);
 
-export function swipeableOf(title: string) {
-  const row = screen.UNSAFE_getAllByType(Swipeable).find((candidate) => within(candidate).queryByText(title) !== null);
-  if (!row) throw new Error(`No swipe row holds "${title}"`);
-  return row;
-}
-
 export async function chooseFilter(label: string): Promise<void> {
   fireEvent.press(screen.getByTestId('upcoming-filter'));
   fireEvent.press(await screen.findByRole('radio', { name: label }));
@@ -112,7 +103,6 @@ export const titles = () =>
   screen
     .queryAllByTestId(/^upcoming-open-/)
     .map((node) => String(node.props.accessibilityLabel).replace(/^(Open reminder|Select): /, ''));
-
 
 /** A fresh database, the pinned clock, English texts and a fresh process's view mode for each test. */
 export function setUpUpcomingSuite(): { db(): Database } {

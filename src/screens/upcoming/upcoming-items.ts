@@ -42,7 +42,7 @@ export interface UpcomingDateSection {
   reminders: UpcomingReminderItem[];
 }
 
-export interface DayKeys {
+interface DayKeys {
   today: string;
   tomorrow: string;
   yesterday: string;

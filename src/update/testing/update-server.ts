@@ -37,7 +37,7 @@ export interface UpdateServer {
   close(): Promise<void>;
 }
 
-export function sha256Of(bytes: Buffer): string {
+function sha256Of(bytes: Buffer): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
