@@ -29,11 +29,12 @@ const EMPTY_OVERVIEW: TodayOverview = {
  * and quietly on each data change. Loads are numbered; only the newest answer applies.
  */
 export function useTodayOverview(today: string): TodayOverviewState {
-  const { t, i18n } = useTranslation();
-  const language = i18n.resolvedLanguage ?? i18n.language;
+  const { t } = useTranslation();
   const revision = useReminderDataStore((state) => state.revision);
   const [overview, setOverview] = useState<TodayOverview>(EMPTY_OVERVIEW);
-  const [error, setError] = useState<string | null>(null);
+  // Whether the last load failed; its text is translated when drawn, so a language switch
+  // redraws it without reading the day again.
+  const [failed, setFailed] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const requestRef = useRef(0);
   const focusedRef = useRef(false);
@@ -46,17 +47,15 @@ export function useTodayOverview(today: string): TodayOverviewState {
       const answer = await reminderRepository.getTodayOverview(today, now());
       if (request !== requestRef.current) return;
       setOverview(answer);
-      setError(null);
+      setFailed(false);
     } catch (failure) {
       if (request !== requestRef.current) return;
       console.error('Failed to load today reminders', failure);
-      setError(t('today.errors.load'));
+      setFailed(true);
     } finally {
       if (request === requestRef.current) setIsLoading(false);
     }
-    // The language is a dependency of its own: a new one restarts the cycle like a new day.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [today, t, language]);
+  }, [today]);
 
   const reload = useCallback(() => {
     setIsLoading(true);
@@ -86,5 +85,5 @@ export function useTodayOverview(today: string): TodayOverviewState {
     if (focusedRef.current) void load();
   }, [revision, load]);
 
-  return { ...overview, error, isLoading, reload };
+  return { ...overview, error: failed ? t('today.errors.load') : null, isLoading, reload };
 }
