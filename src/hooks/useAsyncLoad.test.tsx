@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAsyncLoad } from './useAsyncLoad';
+import { useAsyncLoad, useLatestLoad } from './useAsyncLoad';
 import { useIsMounted } from './useIsMounted';
 
 /** A promise the test answers by hand, so the order of answers is the test's to choose. */
@@ -123,6 +123,71 @@ describe('useAsyncLoad', () => {
     view.rerender({ label: 'second render' });
     await act(async () => load.resolve('value'));
     expect(seen).toEqual(['second render value']);
+  });
+});
+
+describe('useLatestLoad', () => {
+  /** The hook over loads the test answers, as a screen drives it on focus and blur. */
+  function renderLatest() {
+    const pending: ReturnType<typeof deferred<string>>[] = [];
+    const events: string[] = [];
+    const view = renderHook(() =>
+      useLatestLoad(
+        () => {
+          const next = deferred<string>();
+          pending.push(next);
+          return next.promise;
+        },
+        {
+          onLoaded: (value) => events.push(`loaded ${value}`),
+          onFailed: (error) => events.push(`failed ${(error as Error).message}`),
+          onSettled: () => events.push('settled'),
+        },
+      ),
+    );
+    return { view, pending, events };
+  }
+
+  it('starts nothing until asked, and keeps the same functions across renders', () => {
+    const { view, pending } = renderLatest();
+    const first = view.result.current;
+    view.rerender({});
+    expect(pending).toHaveLength(0);
+    expect(view.result.current.reload).toBe(first.reload);
+    expect(view.result.current.drop).toBe(first.drop);
+  });
+
+  it.each([
+    ['answers', (load: ReturnType<typeof deferred<string>>) => load.resolve('late')],
+    ['fails', (load: ReturnType<typeof deferred<string>>) => load.reject(new Error('late failure'))],
+  ])('drops a load in flight that then %s, settles its promise, and lets the next load answer', async (_name, answer) => {
+    const { view, pending, events } = renderLatest();
+    let dropped!: Promise<void>;
+    act(() => {
+      dropped = view.result.current.reload();
+      view.result.current.drop();
+    });
+    await act(async () => {
+      answer(pending[0]);
+      await dropped;
+    });
+    expect(events).toEqual([]);
+
+    act(() => void view.result.current.reload());
+    await act(async () => pending[1].resolve('fresh'));
+    expect(events).toEqual(['loaded fresh', 'settled']);
+  });
+
+  it('drops nothing that starts after the drop, even while an older load is still out', async () => {
+    const { view, pending, events } = renderLatest();
+    act(() => {
+      void view.result.current.reload();
+      view.result.current.drop();
+      void view.result.current.reload();
+    });
+    await act(async () => pending[1].resolve('newer'));
+    await act(async () => pending[0].resolve('older'));
+    expect(events).toEqual(['loaded newer', 'settled']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useIsMounted } from './useIsMounted';
 
@@ -11,19 +11,26 @@ interface LoadAnswers<T> {
   onSettled?(): void;
 }
 
+export interface LatestLoad {
+  /**
+   * Starts a newer load at once; its promise settles once that load has answered (or been
+   * dropped), and fails only if `onFailed` or `onSettled` throws.
+   */
+  reload(): Promise<void>;
+  /**
+   * Every load in flight answers nothing: the screen has lost focus, or it shows an answer of
+   * its own (a cached one) that a late load must not replace.
+   */
+  drop(): void;
+}
+
 /**
- * Runs `load` on mount and again whenever a value in `signal` changes (the language, the
- * data-change revision, a key). Only the newest load answers, and only while the component is
- * mounted: an earlier load that answers late, or any answer after unmounting, changes nothing.
- * `load` and the answers are read when a load starts and ends, so they need not be stable.
- * Returns a stable `reload` that starts a newer load at once; its promise settles once that
- * load has answered (or been dropped), and fails only if `onFailed` or `onSettled` throws.
+ * Numbered loads of `load` that start only when asked: only the newest load answers, and only
+ * while the component is mounted, so an earlier load that answers late changes nothing.
+ * `load` and the answers are read when a load starts and ends, so they need not be stable;
+ * the returned functions are.
  */
-export function useAsyncLoad<T>(
-  load: () => Promise<T>,
-  answers: LoadAnswers<T>,
-  signal: DependencyList,
-): () => Promise<void> {
+export function useLatestLoad<T>(load: () => Promise<T>, answers: LoadAnswers<T>): LatestLoad {
   const latest = useRef({ load, answers });
   const loadNumber = useRef(0);
   const isMounted = useIsMounted();
@@ -48,6 +55,24 @@ export function useAsyncLoad<T>(
         if (current()) latest.current.answers.onSettled?.();
       });
   }, [isMounted]);
+
+  const drop = useCallback(() => {
+    loadNumber.current += 1;
+  }, []);
+
+  return useMemo(() => ({ reload, drop }), [reload, drop]);
+}
+
+/**
+ * `useLatestLoad` run on mount and again whenever a value in `signal` changes (the language,
+ * the data-change revision, a key). Returns its stable `reload`.
+ */
+export function useAsyncLoad<T>(
+  load: () => Promise<T>,
+  answers: LoadAnswers<T>,
+  signal: DependencyList,
+): () => Promise<void> {
+  const { reload } = useLatestLoad(load, answers);
 
   useEffect(() => {
     void reload();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useIsMounted } from '@/hooks/useIsMounted';
 import { getNotificationPermission, openNotificationSettings, requestNotificationPermission } from '@/native/notification-permission';
 import {
   canScheduleExactAlarms,
@@ -40,10 +42,24 @@ export interface NotificationReadinessState {
   handleNotificationReadinessAction(kind: NotificationReadinessKind): Promise<void>;
 }
 
+async function readNotificationReadiness(): Promise<NotificationReadiness> {
+  const [permission, exactAlarms, background] = await Promise.all([
+    getNotificationPermission(),
+    canScheduleExactAlarms(),
+    isIgnoringBatteryOptimizations(),
+  ]);
+  return {
+    canAskNotificationPermission: permission.canAskAgain,
+    notificationsEnabled: permission.granted,
+    exactAlarmsEnabled: exactAlarms,
+    unrestrictedBackgroundWork: background,
+  };
+}
+
 /**
  * Whether notifications, exact alarms and unrestricted background work are allowed,
  * checked on mount, on every return to the foreground and after each fix.
- * Queries are not numbered: the last one to finish wins.
+ * Only the newest check answers.
  */
 export function useNotificationReadiness(): NotificationReadinessState {
   const { t, i18n } = useTranslation();
@@ -52,65 +68,42 @@ export function useNotificationReadiness(): NotificationReadinessState {
   const [isChecking, setIsChecking] = useState(true);
   const [isSheetVisible, setIsSheetVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mountedRef = useRef(true);
+  const isMounted = useIsMounted();
   // The fix of the notifications item reads the newest answer, not the one of its drawing.
   const readinessRef = useRef(readiness);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const query = useCallback(async () => {
-    try {
-      const [permission, exactAlarms, background] = await Promise.all([
-        getNotificationPermission(),
-        canScheduleExactAlarms(),
-        isIgnoringBatteryOptimizations(),
-      ]);
-      if (!mountedRef.current) return;
-      const next: NotificationReadiness = {
-        canAskNotificationPermission: permission.canAskAgain,
-        notificationsEnabled: permission.granted,
-        exactAlarmsEnabled: exactAlarms,
-        unrestrictedBackgroundWork: background,
-      };
-      readinessRef.current = next;
-      setReadiness(next);
-      setError(null);
-    } catch (failure) {
-      if (!mountedRef.current) return;
-      console.error('Failed to check notification readiness', failure);
-      setError(t('today.errors.readinessCheck'));
-    } finally {
-      if (mountedRef.current) setIsChecking(false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [t, language]);
-
   // At mount (the flag is already set) and quietly again when the language changes.
-  useEffect(() => {
-    // The state changes only once the answers have arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void query();
-  }, [query]);
+  const check = useAsyncLoad(
+    readNotificationReadiness,
+    {
+      onLoaded: (next) => {
+        readinessRef.current = next;
+        setReadiness(next);
+        setError(null);
+      },
+      onFailed: (failure) => {
+        console.error('Failed to check notification readiness', failure);
+        setError(t('today.errors.readinessCheck'));
+      },
+      onSettled: () => setIsChecking(false),
+    },
+    [t, language],
+  );
 
   useEffect(() => {
     const subscription = addAppStateListener((state) => {
       if (state !== 'active') return;
       setIsChecking(true);
-      void query();
+      void check();
     });
     return () => subscription.remove();
-  }, [query]);
+  }, [check]);
 
   const openNotificationReadinessSheet = useCallback(() => {
     setIsSheetVisible(true);
     setIsChecking(true);
-    void query();
-  }, [query]);
+    void check();
+  }, [check]);
 
   const closeNotificationReadinessSheet = useCallback(() => setIsSheetVisible(false), []);
 
@@ -129,14 +122,14 @@ export function useNotificationReadiness(): NotificationReadinessState {
         }
       } catch (failure) {
         console.error('Failed to open notification readiness settings', failure);
-        if (mountedRef.current) setError(t('today.errors.readinessOpen'));
+        if (isMounted()) setError(t('today.errors.readinessOpen'));
         return;
       }
-      if (!mountedRef.current) return;
+      if (!isMounted()) return;
       setIsChecking(true);
-      await query();
+      await check();
     },
-    [query, t],
+    [check, isMounted, t],
   );
 
   return {

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useLatestLoad } from '@/hooks/useAsyncLoad';
 import { useReminderDataStore } from '@/native/reminder-data';
 import { reminderRepository, type TodayOverview } from '@/repositories/reminders';
 import { now } from '@/scheduling/clock';
@@ -26,7 +27,7 @@ const EMPTY_OVERVIEW: TodayOverview = {
 
 /**
  * The overview of one day, kept fresh while the screen has focus: at once, every minute,
- * and quietly on each data change. Loads are numbered; only the newest answer applies.
+ * and quietly on each data change. Only the newest load answers, and none after a loss of focus.
  */
 export function useTodayOverview(today: string): TodayOverviewState {
   const { t } = useTranslation();
@@ -36,26 +37,20 @@ export function useTodayOverview(today: string): TodayOverviewState {
   // redraws it without reading the day again.
   const [failed, setFailed] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
-  const requestRef = useRef(0);
   const focusedRef = useRef(false);
   const seenRevisionRef = useRef(revision);
 
-  const load = useCallback(async () => {
-    requestRef.current += 1;
-    const request = requestRef.current;
-    try {
-      const answer = await reminderRepository.getTodayOverview(today, now());
-      if (request !== requestRef.current) return;
+  const { reload: load, drop } = useLatestLoad(() => reminderRepository.getTodayOverview(today, now()), {
+    onLoaded: (answer) => {
       setOverview(answer);
       setFailed(false);
-    } catch (failure) {
-      if (request !== requestRef.current) return;
+    },
+    onFailed: (failure) => {
       console.error('Failed to load today reminders', failure);
       setFailed(true);
-    } finally {
-      if (request === requestRef.current) setIsLoading(false);
-    }
-  }, [today]);
+    },
+    onSettled: () => setIsLoading(false),
+  });
 
   const reload = useCallback(() => {
     setIsLoading(true);
@@ -72,10 +67,12 @@ export function useTodayOverview(today: string): TodayOverviewState {
       return () => {
         focusedRef.current = false;
         // Drops the answer of a load in flight.
-        requestRef.current += 1;
+        drop();
         clearInterval(timer);
       };
-    }, [reload]),
+      // Another day is read at once, as on a new focus.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [reload, drop, today]),
   );
 
   useEffect(() => {
