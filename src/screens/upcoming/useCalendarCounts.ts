@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useAsyncLoad';
 import { reminderRepository, type CalendarDateCounts, type ReminderListFilter } from '@/repositories/reminders';
 import type { UpcomingViewMode } from '@/repositories/settings';
 
@@ -31,13 +32,12 @@ export function getCalendarCountsCacheKey(inputs: Omit<CalendarCountsInputs, 't'
 
 /**
  * The day counts of the visible month in the calendar view, cached per month and inputs
- * for one stay on the screen. Reads are numbered; only the newest one may apply.
+ * for one stay on the screen. Only the newest read answers, and none after a loss of focus.
  */
 export function useCalendarCounts(inputs: CalendarCountsInputs): CalendarCountsState {
   const [countsByDate, setCountsByDate] = useState<CalendarDateCounts>(NO_COUNTS);
   const [error, setError] = useState<string | null>(null);
   const cache = useRef(new Map<string, CalendarDateCounts>());
-  const requestRef = useRef(0);
   const hadFocusRef = useRef(false);
   const seenRevisionRef = useRef(inputs.revision);
   const latest = useRef(inputs);
@@ -45,22 +45,10 @@ export function useCalendarCounts(inputs: CalendarCountsInputs): CalendarCountsS
     latest.current = inputs;
   });
 
-  const loadCalendarCounts = useCallback(async (force = false) => {
-    const current = latest.current;
-    if (current.viewMode !== 'calendar') return;
-    requestRef.current += 1;
-    const request = requestRef.current;
-    const key = getCalendarCountsCacheKey(current);
-    if (force) cache.current.delete(key);
-    const cached = cache.current.get(key);
-    if (cached) {
-      setCountsByDate(cached);
-      setError(null);
-      return;
-    }
-    // No badges while reading.
-    setCountsByDate(NO_COUNTS);
-    try {
+  const { reload, drop } = useLatestLoad(
+    async () => {
+      const current = latest.current;
+      const key = getCalendarCountsCacheKey(current);
       const counts = await reminderRepository.listDateCounts({
         filter: current.filter,
         monthStart: current.monthStart,
@@ -68,16 +56,41 @@ export function useCalendarCounts(inputs: CalendarCountsInputs): CalendarCountsS
         searchQuery: current.searchQuery,
         today: current.today,
       });
-      if (request !== requestRef.current) return;
-      cache.current.set(key, counts);
-      setCountsByDate(counts);
-      setError(null);
-    } catch (failure) {
-      if (request !== requestRef.current) return;
-      console.error('Failed to load calendar counts', failure);
-      setError(current.t('upcoming.errors.calendar'));
-    }
-  }, []);
+      return { key, counts };
+    },
+    {
+      onLoaded: ({ key, counts }) => {
+        cache.current.set(key, counts);
+        setCountsByDate(counts);
+        setError(null);
+      },
+      onFailed: (failure) => {
+        console.error('Failed to load calendar counts', failure);
+        setError(latest.current.t('upcoming.errors.calendar'));
+      },
+    },
+  );
+
+  const loadCalendarCounts = useCallback(
+    (force = false) => {
+      const current = latest.current;
+      if (current.viewMode !== 'calendar') return;
+      const key = getCalendarCountsCacheKey(current);
+      if (force) cache.current.delete(key);
+      const cached = cache.current.get(key);
+      if (cached) {
+        // A read in flight must not replace the cached counts.
+        drop();
+        setCountsByDate(cached);
+        setError(null);
+        return;
+      }
+      // No badges while reading.
+      setCountsByDate(NO_COUNTS);
+      void reload();
+    },
+    [reload, drop],
+  );
 
   const { viewMode, filter, monthStart, monthEnd, searchQuery, revision, today, t } = inputs;
 
@@ -86,24 +99,23 @@ export function useCalendarCounts(inputs: CalendarCountsInputs): CalendarCountsS
     if (revision === seenRevisionRef.current) return;
     seenRevisionRef.current = revision;
     cache.current.clear();
-    requestRef.current += 1;
-  }, [revision]);
+    drop();
+  }, [revision, drop]);
 
   useEffect(() => {
-    void loadCalendarCounts();
+    loadCalendarCounts();
   }, [loadCalendarCounts, viewMode, filter, monthStart, monthEnd, searchQuery, revision, today, t]);
 
   useFocusEffect(
     useCallback(() => {
       if (hadFocusRef.current) {
         cache.current.clear();
-        void loadCalendarCounts(true);
+        loadCalendarCounts(true);
       }
       hadFocusRef.current = true;
-      return () => {
-        requestRef.current += 1;
-      };
-    }, [loadCalendarCounts]),
+      // A loss of focus drops the read in flight.
+      return drop;
+    }, [loadCalendarCounts, drop]),
   );
 
   return { countsByDate, error };

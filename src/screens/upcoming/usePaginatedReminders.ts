@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useLatestLoad } from '@/hooks/useAsyncLoad';
 import {
   reminderRepository,
   type OccurrenceListItem,
@@ -67,8 +68,8 @@ function getListIdentity(options: PaginatedRemindersOptions): string {
 
 /**
  * The Upcoming list in pages of 40, with the last eight lists kept so that a return to a
- * recent filter or search shows at once. Loads are numbered; only the newest may apply,
- * and a loss of focus makes every load in flight stale.
+ * recent filter or search shows at once. Only the newest load answers, a newer first page
+ * drops a page being appended, and a loss of focus drops every load in flight.
  */
 export function usePaginatedReminders(options: PaginatedRemindersOptions): PaginatedRemindersState {
   const { t } = useTranslation();
@@ -83,7 +84,6 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
   const cache = useRef(new Map<string, CachedList>());
   const cursorRef = useRef<PageCursor | null>(null);
   const itemsRef = useRef<OccurrenceListItem[]>([]);
-  const requestRef = useRef(0);
   const loadingMoreRef = useRef(false);
   const shownKeyRef = useRef<string | null>(null);
   /** The list the rows on screen belong to, fresh or not. */
@@ -126,12 +126,64 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
     });
   }, []);
 
+  const firstPage = useLatestLoad(
+    async () => {
+      const { listKey: key, listIdentity: list } = current.current;
+      return { key, list, page: await readPage(null) };
+    },
+    {
+      onLoaded: ({ key, list, page }) => {
+        show(page.items, page.nextCursor);
+        setError(null);
+        cachePage(cache.current, key, { items: page.items, nextCursor: page.nextCursor });
+        shownKeyRef.current = key;
+        shownListRef.current = list;
+        everShownRef.current = true;
+      },
+      onFailed: (failure) => {
+        shownListRef.current = null;
+        show([], null);
+        console.error('Failed to load upcoming reminders', failure);
+        setError(current.current.t('upcoming.errors.load'));
+      },
+      onSettled: () => setBusy(false, false),
+    },
+  );
+
+  // Appends to the rows shown; a newer first page or a loss of focus drops it.
+  const nextPage = useLatestLoad(
+    async () => {
+      const key = current.current.listKey;
+      return { key, page: await readPage(cursorRef.current) };
+    },
+    {
+      onLoaded: ({ key, page }) => {
+        const items = [...itemsRef.current, ...page.items];
+        show(items, page.nextCursor);
+        cachePage(cache.current, key, { items, nextCursor: page.nextCursor });
+        setError(null);
+      },
+      onFailed: (failure) => {
+        console.error('Failed to load more upcoming reminders', failure);
+        setError(current.current.t('upcoming.errors.loadMore'));
+      },
+      onSettled: () => {
+        loadingMoreRef.current = false;
+        setIsLoadingMore(false);
+      },
+    },
+  );
+
+  const dropLoads = useCallback(() => {
+    firstPage.drop();
+    nextPage.drop();
+    loadingMoreRef.current = false;
+  }, [firstPage, nextPage]);
+
   const reload = useCallback(
     async ({ force = false }: { force?: boolean } = {}) => {
-      requestRef.current += 1;
-      const request = requestRef.current;
-      const { listKey: key, listIdentity: list, t: translate } = current.current;
-      loadingMoreRef.current = false;
+      const { listKey: key, listIdentity: list } = current.current;
+      dropLoads();
       setIsLoadingMore(false);
       if (force) cache.current.delete(key);
 
@@ -154,54 +206,19 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
         shownListRef.current = null;
         show([], null);
       }
-      try {
-        const page = await readPage(null);
-        if (request !== requestRef.current) return;
-        show(page.items, page.nextCursor);
-        setError(null);
-        cachePage(cache.current, key, { items: page.items, nextCursor: page.nextCursor });
-        shownKeyRef.current = key;
-        shownListRef.current = list;
-        everShownRef.current = true;
-      } catch (failure) {
-        if (request !== requestRef.current) return;
-        shownListRef.current = null;
-        show([], null);
-        console.error('Failed to load upcoming reminders', failure);
-        setError(translate('upcoming.errors.load'));
-      } finally {
-        if (request === requestRef.current) setBusy(false, false);
-      }
+      await firstPage.reload();
     },
-    [readPage, setBusy, show],
+    [dropLoads, firstPage, setBusy, show],
   );
 
   const loadMore = useCallback(async () => {
-    const { listKey: key, t: translate } = current.current;
-    const cursor = cursorRef.current;
-    if (cursor === null || busyRef.current.isLoading || busyRef.current.isRefreshing) return;
+    const key = current.current.listKey;
+    if (cursorRef.current === null || busyRef.current.isLoading || busyRef.current.isRefreshing) return;
     if (loadingMoreRef.current || shownKeyRef.current !== key) return;
-    const request = requestRef.current;
     loadingMoreRef.current = true;
     setIsLoadingMore(true);
-    try {
-      const page = await readPage(cursor);
-      if (request !== requestRef.current) return;
-      const items = [...itemsRef.current, ...page.items];
-      show(items, page.nextCursor);
-      cachePage(cache.current, key, { items, nextCursor: page.nextCursor });
-      setError(null);
-    } catch (failure) {
-      if (request !== requestRef.current) return;
-      console.error('Failed to load more upcoming reminders', failure);
-      setError(translate('upcoming.errors.loadMore'));
-    } finally {
-      if (request === requestRef.current) {
-        loadingMoreRef.current = false;
-        setIsLoadingMore(false);
-      }
-    }
-  }, [readPage, show]);
+    await nextPage.reload();
+  }, [nextPage]);
 
   // Declared before the focus effect, so that it empties the cache before the new key loads.
   useEffect(() => {
@@ -221,13 +238,10 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
       }
       hadFocusRef.current = true;
       focusKeyRef.current = listKey;
-      return () => {
-        requestRef.current += 1;
-        loadingMoreRef.current = false;
-      };
+      return dropLoads;
       // The translation function is an input of its own: a new language reads the list anew.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [listKey, reload, t]),
+    }, [listKey, reload, dropLoads, t]),
   );
 
   return {
