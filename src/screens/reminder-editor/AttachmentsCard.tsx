@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { MAX_REMINDER_ATTACHMENTS } from '@/attachments';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
 import { getDisplayUri } from '@/platform/file-system';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
@@ -13,18 +14,15 @@ import { getEditorStyles } from './styles';
 /** An address an image can load (stored files in the browser need one of their own). */
 function useDisplayUri(uri: string): string | null {
   const [shown, setShown] = useState<{ uri: string; display: string } | null>(null);
-  useEffect(() => {
-    let current = true;
-    getDisplayUri(uri).then(
-      (display) => {
-        if (current) setShown({ uri, display });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
+  useAsyncLoad(
+    async () => ({ uri, display: await getDisplayUri(uri) }),
+    {
+      onLoaded: setShown,
+      // No address: the tile stays blank.
+      onFailed: () => undefined,
+    },
+    [uri],
+  );
   return shown?.uri === uri ? shown.display : null;
 }
 

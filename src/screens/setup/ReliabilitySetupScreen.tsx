@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SetupPageLayout } from '@/components/SetupPageLayout';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   getNotificationPermission,
@@ -82,26 +83,22 @@ export function ReliabilitySetupScreen() {
     if (isMounted()) setPermission(state);
   }, [isMounted]);
 
-  // Checks are not serialised: each applies its answers when it ends.
-  const check = useCallback(async () => {
-    try {
-      const [nextPermission, exact, battery] = await Promise.all([
-        getNotificationPermission(),
-        canScheduleExactAlarms(),
-        isIgnoringBatteryOptimizations(),
-      ]);
-      if (!isMounted()) return;
-      cancelAutoRequest();
-      applyPermission(nextPermission);
-      setExactAlarmsAllowed(exact);
-      setBatteryUnrestricted(battery);
-      setErrorKey(null);
-    } catch {
-      if (isMounted()) setErrorKey('reliabilitySetup.errors.check');
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [applyPermission, cancelAutoRequest, isMounted]);
+  // At mount; later checks start from the steps and on each return to the app. Only the newest answers.
+  const check = useAsyncLoad(
+    () => Promise.all([getNotificationPermission(), canScheduleExactAlarms(), isIgnoringBatteryOptimizations()]),
+    {
+      onLoaded: ([nextPermission, exact, battery]) => {
+        cancelAutoRequest();
+        applyPermission(nextPermission);
+        setExactAlarmsAllowed(exact);
+        setBatteryUnrestricted(battery);
+        setErrorKey(null);
+      },
+      onFailed: () => setErrorKey('reliabilitySetup.errors.check'),
+      onSettled: () => setLoading(false),
+    },
+    [],
+  );
 
   const runNotificationStep = useCallback(async () => {
     if (runningRef.current.notifications) return;
@@ -139,9 +136,6 @@ export function ReliabilitySetupScreen() {
   };
 
   useEffect(() => {
-    // The check sets state only once the three readings have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void check();
     // A change made in the system settings shows when the user comes back.
     const subscription = addAppStateListener((state) => {
       if (state === 'active') void check();
