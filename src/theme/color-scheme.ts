@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useIsMounted } from '@/hooks/useIsMounted';
+import { useAsyncLoad } from '@/hooks/useAsyncLoad';
 import {
   addAppearanceChangeListener,
   getAppearanceColorScheme,
@@ -53,31 +53,36 @@ export function useSystemColorScheme(): AppThemeScheme | undefined {
     normalizeColorScheme(getAppearanceColorScheme() ?? observed),
   );
 
-  const isMounted = useIsMounted();
+  // No scheme in an answer keeps the last known one.
+  const apply = useCallback((value: unknown) => {
+    const scheme = normalizeColorScheme(value);
+    if (scheme) setHeld(scheme);
+  }, []);
+
+  // Read at mount and again on every change and return to the app; the newest reading wins.
+  const refresh = useAsyncLoad(
+    readSystemColorScheme,
+    {
+      onLoaded: apply,
+      // The reading never fails.
+      onFailed: () => undefined,
+    },
+    [],
+  );
 
   useEffect(() => {
-    const apply = (value: unknown) => {
-      const scheme = normalizeColorScheme(value);
-      if (isMounted() && scheme) setHeld(scheme);
-    };
-    // Overlapping reads are fine: whichever answer arrives last wins.
-    const refresh = () => {
-      void readSystemColorScheme().then(apply);
-    };
-
-    refresh();
     const appearance = addAppearanceChangeListener((colorScheme) => {
       apply(colorScheme);
-      refresh();
+      void refresh();
     });
     const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refresh();
+      if (state === 'active') void refresh();
     });
     return () => {
       appearance.remove();
       appState.remove();
     };
-  }, [isMounted]);
+  }, [apply, refresh]);
 
   return held ?? normalizeColorScheme(observed);
 }
