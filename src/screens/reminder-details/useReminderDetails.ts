@@ -35,6 +35,7 @@ async function readAttachments(id: string): Promise<ReminderAttachment[]> {
 /**
  * The reminder of the details route with its files, category name and overdue policy.
  * Loads are neither numbered nor cancelled: each applies its answers as they arrive.
+ * The reminder shows before its files and category name are read, so this is no single-answer `useAsyncLoad`.
  */
 export function useReminderDetails(id: string | undefined, requestedAt: number | null): ReminderDetailsState {
   const { t } = useTranslation();
