@@ -15,8 +15,13 @@ interface PrimaryButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   icon?: ComponentProps<typeof Ionicons>['name'];
   /** A spinner stands in for the label; its test id is the button's with "-spinner". */
   busy?: boolean;
-  /** The first-run pages' footer button is a little taller. */
-  size?: 'regular' | 'large';
+  /**
+   * "compact": the actions of the editor's sheets; "large": the first-run pages' footer;
+   * "prominent": the editor's Save below its cards, as tall and with rounder corners.
+   */
+  size?: 'compact' | 'regular' | 'large' | 'prominent';
+  /** Shares a row's width with the buttons beside it. */
+  grow?: boolean;
 }
 
 /** The full-width brand button of a form's or a page's main action. */
@@ -26,6 +31,7 @@ export function PrimaryButton({
   icon,
   busy = false,
   size = 'regular',
+  grow = false,
   disabled,
   testID,
   ...pressable
@@ -42,7 +48,8 @@ export function PrimaryButton({
       disabled={disabled}
       style={({ pressed }) => [
         styles.button,
-        size === 'large' && styles.large,
+        size !== 'regular' && styles[size],
+        grow && styles.grow,
         icon !== undefined && styles.withIcon,
         pressed && styles.pressed,
         muted && styles.muted,
@@ -53,7 +60,7 @@ export function PrimaryButton({
         <ActivityIndicator testID={testID === undefined ? undefined : `${testID}-spinner`} color={color} />
       ) : (
         <>
-          <Text style={[styles.label, muted && styles.mutedLabel]}>{label}</Text>
+          <Text style={[styles.label, size === 'compact' && styles.compactLabel, muted && styles.mutedLabel]}>{label}</Text>
           {icon === undefined ? null : (
             <Ionicons
               name={icon}
@@ -79,12 +86,16 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       justifyContent: 'center',
       backgroundColor: theme.colors.brand.primary,
     },
+    compact: { minHeight: 48 },
     large: { height: 54 },
+    prominent: { minHeight: 54, borderRadius: radius.tile },
+    grow: { flex: 1 },
     withIcon: { flexDirection: 'row', gap: 8 },
     pressed: { backgroundColor: theme.colors.brand.pressed },
     muted: { backgroundColor: theme.colors.control.disabledBackground },
     dimmed: { opacity: 0.6 },
     label: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.brand.onPrimary },
+    compactLabel: { fontSize: fontSize.callout },
     mutedLabel: { color: theme.colors.control.disabledContent },
   }),
 );

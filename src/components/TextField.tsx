@@ -5,17 +5,27 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Draws the danger border while the typed text is refused. */
   invalid?: boolean;
+  /** "compact" sits inside the editor's cards and sheets, with a smaller text. */
+  size?: 'regular' | 'compact';
+  /** Takes the width a row leaves beside its other controls. */
+  grow?: boolean;
 }
 
-/** The app's one-line text input. */
-export function TextField({ invalid = false, ...input }: TextFieldProps) {
+/** The app's text input; a multi-line one opens as a box of a few lines. */
+export function TextField({ invalid = false, size = 'regular', grow = false, ...input }: TextFieldProps) {
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
   return (
     <TextInput
       placeholderTextColor={theme.colors.text.tertiary}
       {...input}
-      style={[styles.input, invalid && styles.invalid]}
+      style={[
+        styles.input,
+        size === 'compact' && styles.compact,
+        input.multiline === true && styles.multiline,
+        grow && styles.grow,
+        invalid && styles.invalid,
+      ]}
     />
   );
 }
@@ -32,6 +42,9 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       borderWidth: 1,
       borderColor: theme.colors.border.default,
     },
+    compact: { minHeight: 48, paddingHorizontal: 14, borderRadius: radius.control, fontSize: fontSize.callout },
+    multiline: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
+    grow: { flex: 1 },
     invalid: { borderColor: theme.colors.border.danger },
   }),
 );

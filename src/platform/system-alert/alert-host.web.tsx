@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppOverlay } from '@/components/AppOverlay';
-import { type AppTheme, createThemeStyleGetter, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import type { SystemAlert, SystemAlertButton, SystemAlertOptions } from './types';
 
@@ -90,17 +90,17 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     dialog: {
       width: '100%',
       maxWidth: 360,
-      borderRadius: 20,
+      borderRadius: radius.card,
       padding: 20,
       gap: 12,
       backgroundColor: theme.colors.background.surfaceElevated,
     },
-    title: { fontSize: 18, fontWeight: '700', color: theme.colors.text.primary },
-    message: { fontSize: 15, lineHeight: 21, color: theme.colors.text.secondary },
+    title: { fontSize: fontSize.large, fontWeight: '700', color: theme.colors.text.primary },
+    message: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-    button: { minHeight: 40, paddingHorizontal: 14, borderRadius: 12, justifyContent: 'center' },
+    button: { minHeight: 40, paddingHorizontal: 14, borderRadius: radius.small, justifyContent: 'center' },
     buttonPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    buttonText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.accent },
+    buttonText: { fontSize: fontSize.body, fontWeight: '600', color: theme.colors.text.accent },
     cancel: { color: theme.colors.text.secondary },
     destructive: { color: theme.colors.text.danger },
   }),

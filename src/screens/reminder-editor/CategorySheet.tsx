@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,8 +14,10 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { sheetBottomPadding, useSheetKeyboardHeight } from '@/components/sheet-keyboard';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { TextField } from '@/components/TextField';
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
@@ -154,10 +155,10 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
             <View style={styles.back} />
           </View>
           <Text style={editor.sheetDescription}>{t('categoriesSettings.createSheetDescription')}</Text>
-          <TextInput
+          <TextField
+            size="compact"
             accessibilityLabel={t('categoriesSettings.createInput')}
             placeholder={t('categoriesSettings.createPlaceholder')}
-            placeholderTextColor={theme.colors.text.tertiary}
             value={name}
             maxLength={CATEGORY_NAME_MAX_LENGTH}
             returnKeyType="done"
@@ -166,25 +167,21 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
               setName(text);
               setError(null);
             }}
-            style={styles.input}
           />
           {error ? (
             <Text style={editor.error} accessibilityRole="alert">
               {error}
             </Text>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
+          <PrimaryButton
+            size="compact"
+            disabledLook="dimmed"
             aria-disabled={creating}
             aria-busy={creating}
             disabled={creating}
             onPress={() => void create()}
-            style={[editor.primaryButton, styles.fullButton, creating && styles.busy]}
-          >
-            <Text style={editor.primaryButtonText}>
-              {t(creating ? 'reminderForm.category.creating' : 'reminderForm.category.create')}
-            </Text>
-          </Pressable>
+            label={t(creating ? 'reminderForm.category.creating' : 'reminderForm.category.create')}
+          />
         </>
       ) : (
         <>
@@ -236,9 +233,7 @@ function VisibleCategorySheet({ selectedId, options, onSelect, onOptionsChange, 
             <Ionicons name="add" size={20} color={theme.colors.text.accent} />
             <Text style={editor.linkText}>{t('reminderForm.category.newTitle')}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={close} style={[editor.primaryButton, styles.fullButton]}>
-            <Text style={editor.primaryButtonText}>{t('common.done')}</Text>
-          </Pressable>
+          <PrimaryButton size="compact" label={t('common.done')} onPress={close} />
         </>
       )}
     </BottomSheet>
@@ -255,20 +250,8 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     tile: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
     optionLabel: { flex: 1, fontSize: fontSize.body, color: theme.colors.text.primary },
     newButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
-    fullButton: { flex: 0, alignSelf: 'stretch' },
-    busy: { opacity: 0.65 },
     formHeader: { flexDirection: 'row', alignItems: 'center' },
     formTitle: { flex: 1, textAlign: 'center' },
     back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    input: {
-      minHeight: 48,
-      borderRadius: radius.control,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-      paddingHorizontal: 14,
-      fontSize: fontSize.callout,
-      color: theme.colors.text.primary,
-      backgroundColor: theme.colors.background.surfaceMuted,
-    },
   }),
 );

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 import { getEditorStyles } from './styles';
 
@@ -28,17 +29,15 @@ export function EditorFooter({ errorLine, saveText, saving, saveDisabled, onSave
         </Text>
       ) : null}
 
-      <Pressable
+      <PrimaryButton
         testID="editor-save"
-        accessibilityRole="button"
+        size="prominent"
         aria-disabled={saveDisabled}
         aria-busy={saving}
         disabled={saveDisabled}
         onPress={onSave}
-        style={[styles.save, saveDisabled && styles.saveDisabled]}
-      >
-        <Text style={styles.saveText}>{saveText}</Text>
-      </Pressable>
+        label={saveText}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('reminderForm.accessibility.cancel')}
@@ -53,15 +52,6 @@ export function EditorFooter({ errorLine, saveText, saving, saveDisabled, onSave
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    save: {
-      minHeight: 54,
-      borderRadius: radius.tile,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    saveDisabled: { backgroundColor: theme.colors.control.disabledBackground },
-    saveText: { fontSize: fontSize.headline, fontWeight: '700', color: theme.colors.brand.onPrimary },
     cancelText: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.secondary },
   }),
 );

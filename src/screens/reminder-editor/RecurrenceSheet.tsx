@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
 import {
@@ -123,9 +124,7 @@ export function RecurrenceSheet({
           );
         })}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onClose} style={editor.primaryButton}>
-        <Text style={editor.primaryButtonText}>{t('common.done')}</Text>
-      </Pressable>
+      <PrimaryButton size="compact" label={t('common.done')} onPress={onClose} />
     </BottomSheet>
   );
 }

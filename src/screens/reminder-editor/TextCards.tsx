@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
+import { TextField } from '@/components/TextField';
+import { useAppTheme } from '@/theme';
 
 import { MAX_REMINDER_NOTE_LENGTH, MAX_REMINDER_TITLE_LENGTH } from './limits';
 import { getEditorStyles } from './styles';
@@ -31,21 +32,20 @@ export function TitleCard({ title, onChange, onClear }: TitleCardProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const editor = getEditorStyles(theme);
-  const styles = getStyles(theme);
   return (
     <View style={editor.card}>
       <CardHeader title={t('reminderForm.what')} length={title.length} max={MAX_REMINDER_TITLE_LENGTH} />
       <View style={styles.titleRow}>
-        <TextInput
+        <TextField
           testID="editor-title"
+          size="compact"
+          grow
           accessibilityLabel={t('reminderForm.accessibility.title')}
           placeholder={t('reminderForm.titlePlaceholder')}
-          placeholderTextColor={theme.colors.text.tertiary}
           value={title}
           // A stored title that is already longer shows whole and can only be shortened.
           maxLength={Math.max(MAX_REMINDER_TITLE_LENGTH, title.length)}
           onChangeText={onChange}
-          style={[styles.input, styles.titleInput]}
         />
         {title.length > 0 ? (
           <Pressable
@@ -72,40 +72,25 @@ export function NoteCard({ note, onChange }: NoteCardProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const editor = getEditorStyles(theme);
-  const styles = getStyles(theme);
   return (
     <View style={editor.card}>
       <CardHeader title={t('reminderForm.noteOptional')} length={note.length} max={MAX_REMINDER_NOTE_LENGTH} />
-      <TextInput
+      <TextField
         testID="editor-note"
+        size="compact"
         accessibilityLabel={t('reminderForm.accessibility.note')}
         placeholder={t('reminderForm.notePlaceholder')}
-        placeholderTextColor={theme.colors.text.tertiary}
         value={note}
         multiline
         textAlignVertical="top"
         maxLength={Math.max(MAX_REMINDER_NOTE_LENGTH, note.length)}
         onChangeText={onChange}
-        style={[styles.input, styles.noteInput]}
       />
     </View>
   );
 }
 
-const getStyles = createThemeStyleGetter((theme: AppTheme) =>
-  StyleSheet.create({
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    input: {
-      borderRadius: radius.control,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-      backgroundColor: theme.colors.background.surfaceMuted,
-      paddingHorizontal: 14,
-      fontSize: fontSize.callout,
-      color: theme.colors.text.primary,
-    },
-    titleInput: { flex: 1, minHeight: 48 },
-    noteInput: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
-    clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  }),
-);
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

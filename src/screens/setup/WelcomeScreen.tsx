@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { SetupPageLayout } from '@/components/SetupPageLayout';
 import { appLinks } from '@/config';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { openExternalUrl } from '@/platform/linking';
@@ -59,14 +59,7 @@ export function WelcomeScreen() {
   const makerName = t('settings.developerName');
 
   return (
-    <View
-      testID="route-setup/welcome"
-      style={[
-        styles.screen,
-        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <StatusBar style={theme.statusBarStyle} animated />
+    <SetupPageLayout testID="route-setup/welcome" safeEdges="all">
       <View
         testID="welcome-glow"
         pointerEvents="none"
@@ -153,13 +146,12 @@ export function WelcomeScreen() {
           </View>
         </View>
       </ScrollView>
-    </View>
+    </SetupPageLayout>
   );
 }
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     glow: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     scroll: { flexGrow: 1 },
     column: { flexGrow: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', justifyContent: 'flex-end' },
