@@ -5,6 +5,7 @@ import { i18n } from '@/i18n';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { ScreenProviders } from '@/testing/screens';
 
+import { DialogButton } from './DialogButton';
 import { DialogFrame, type DialogFrameProps } from './DialogFrame';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -63,5 +64,31 @@ describe('PrimaryButton', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(screen.queryByTestId('save-spinner') !== null).toBe(spinning);
     expect(screen.queryByText('Save') === null).toBe(spinning);
+  });
+});
+
+describe('DialogButton', () => {
+  it.each([
+    ['enabled', {}, 1, false],
+    ['disabled', { disabled: true }, 0, false],
+    ['busy with its action', { disabled: true, busy: true }, 0, true],
+  ])('when %s', async (_name, props, presses, busy) => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <DialogButton testID="cancel" variant="cancel" label="Cancel" onPress={onPress} {...props} />
+        <DialogButton testID="delete" variant="danger" label="Delete" onPress={onPress} {...props} />
+      </>,
+      { wrapper: ScreenProviders },
+    );
+    for (const name of ['Cancel', 'Delete']) {
+      const button = await screen.findByRole('button', { name });
+      fireEvent.press(button);
+      if (presses === 0) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+      if (busy) expect(button).toBeBusy();
+      else expect(button).not.toBeBusy();
+    }
+    expect(onPress).toHaveBeenCalledTimes(presses * 2);
   });
 });

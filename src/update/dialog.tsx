@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
-import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 import { formatUpdateByteSize } from './format';
 import { type AppUpdateErrorMessage, type AppUpdateState, useAppUpdate } from './provider';
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
-interface DialogButton {
+interface UpdateDialogAction {
   key: 'later' | 'update' | 'close' | 'retry';
   primary: boolean;
   onPress: () => void;
@@ -58,12 +59,12 @@ export function AppUpdateDialog() {
   const onRetry = () => {
     retry().catch((error: unknown) => console.error('Failed to retry the app update', error));
   };
-  const later: DialogButton = { key: 'later', primary: false, onPress: dismiss };
-  const update: DialogButton = { key: 'update', primary: true, onPress: onUpdate };
+  const later: UpdateDialogAction = { key: 'later', primary: false, onPress: dismiss };
+  const update: UpdateDialogAction = { key: 'update', primary: true, onPress: onUpdate };
 
   let title: string;
   let description: string;
-  let buttons: DialogButton[];
+  let buttons: UpdateDialogAction[];
   switch (phase) {
     case 'available':
       title = t('appUpdate.availableTitle');
@@ -116,20 +117,12 @@ export function AppUpdateDialog() {
       titleTestID="app-update-title"
       look={{ card: styles.card, badge: styles.iconGround, iconSize: 24, title: styles.title }}
       buttons={buttons.map((button) => (
-        <Pressable
+        <DialogButton
           key={button.key}
-          accessibilityRole="button"
+          variant={button.primary ? 'primary' : 'cancel'}
+          label={t(`appUpdate.${button.key}`)}
           onPress={button.onPress}
-          style={({ pressed }) => [
-            styles.button,
-            button.primary ? styles.primaryButton : styles.secondaryButton,
-            pressed && (button.primary ? styles.primaryPressed : styles.secondaryPressed),
-          ]}
-        >
-          <Text style={button.primary ? styles.primaryLabel : styles.secondaryLabel} numberOfLines={1}>
-            {t(`appUpdate.${button.key}`)}
-          </Text>
-        </Pressable>
+        />
       ))}
     >
       <Text testID="app-update-description" style={styles.description}>
@@ -169,12 +162,5 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
       backgroundColor: theme.colors.background.surfaceAccent,
     },
     fill: { height: 8, borderRadius: 4, backgroundColor: theme.colors.brand.primary },
-    button: { flex: 1, height: 46, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-    primaryButton: { backgroundColor: theme.colors.brand.primary },
-    primaryPressed: { backgroundColor: theme.colors.brand.pressed },
-    secondaryButton: { backgroundColor: theme.colors.background.surfaceMuted },
-    secondaryPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    primaryLabel: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.brand.onPrimary },
-    secondaryLabel: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
   }),
 );

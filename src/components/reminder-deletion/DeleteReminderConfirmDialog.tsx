@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
@@ -32,27 +33,14 @@ export function DeleteReminderConfirmDialog({ isDeleting, onClose, onConfirm, vi
       look={{ card: styles.card, title: styles.title, buttons: styles.buttons }}
       buttons={
         <>
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={isDeleting}
+          <DialogButton variant="cancel" label={t('common.cancel')} disabled={isDeleting} onPress={onClose} />
+          <DialogButton
+            variant="danger"
+            label={isDeleting ? t('reminderDetails.delete.deleting') : t('reminderDetails.delete.action')}
             disabled={isDeleting}
-            onPress={onClose}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed, isDeleting && styles.disabled]}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={isDeleting}
-            aria-busy={isDeleting}
-            disabled={isDeleting}
+            busy={isDeleting}
             onPress={onConfirm}
-            style={({ pressed }) => [styles.button, styles.delete, pressed && styles.deletePressed, isDeleting && styles.disabled]}
-          >
-            <Text style={styles.deleteText}>
-              {isDeleting ? t('reminderDetails.delete.deleting') : t('reminderDetails.delete.action')}
-            </Text>
-          </Pressable>
+          />
         </>
       }
     >
@@ -67,13 +55,5 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     title: { fontWeight: '700' },
     description: { fontSize: fontSize.body, color: theme.colors.text.secondary, textAlign: 'center' },
     buttons: { gap: 12 },
-    button: { flex: 1, minHeight: 48, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center' },
-    cancel: { backgroundColor: theme.colors.background.surfaceMuted, borderWidth: 1, borderColor: theme.colors.border.default },
-    cancelPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    cancelText: { fontSize: fontSize.callout, fontWeight: '600', color: theme.colors.text.primary },
-    delete: { backgroundColor: theme.colors.status.danger },
-    deletePressed: { backgroundColor: theme.colors.status.dangerPressed },
-    deleteText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.brand.onPrimary },
-    disabled: { opacity: 0.6 },
   }),
 );

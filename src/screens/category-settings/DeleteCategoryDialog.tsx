@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
-import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 interface DeleteCategoryDialogProps {
   visible: boolean;
@@ -27,26 +28,20 @@ export function DeleteCategoryDialog({ visible, busy, onCancel, onConfirm }: Del
       testID="delete-category-dialog"
       buttons={
         <>
-          <Pressable
+          <DialogButton
             testID="delete-category-cancel"
-            accessibilityRole="button"
-            aria-disabled={busy}
+            variant="cancel"
+            label={t('common.cancel')}
             disabled={busy}
             onPress={onCancel}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed, busy && styles.disabled]}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
-          <Pressable
+          />
+          <DialogButton
             testID="delete-category-confirm"
-            accessibilityRole="button"
-            aria-disabled={busy}
+            variant="danger"
+            label={busy ? t('categoriesSettings.deleting') : t('categoriesSettings.delete')}
             disabled={busy}
             onPress={onConfirm}
-            style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.confirmPressed, busy && styles.disabled]}
-          >
-            <Text style={styles.confirmText}>{busy ? t('categoriesSettings.deleting') : t('categoriesSettings.delete')}</Text>
-          </Pressable>
+          />
         </>
       }
     >
@@ -58,13 +53,5 @@ export function DeleteCategoryDialog({ visible, busy, onCancel, onConfirm }: Del
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     description: { fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
-    button: { flex: 1, minHeight: 48, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center' },
-    cancel: { backgroundColor: theme.colors.background.surfaceMuted, borderWidth: 1, borderColor: theme.colors.border.default },
-    cancelPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    cancelText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
-    confirm: { backgroundColor: theme.colors.status.danger },
-    confirmPressed: { backgroundColor: theme.colors.status.dangerPressed },
-    confirmText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.inverse },
-    disabled: { opacity: 0.6 },
   }),
 );

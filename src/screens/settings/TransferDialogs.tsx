@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame, type DialogFrameProps } from '@/components/DialogFrame';
 import { FINISHED_PURGE_DAY_PRESETS, type FinishedPurgeSettings } from '@/repositories/settings';
-import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 import type { ImportPreview } from '@/transfer';
 
 import { OptionSheet, SheetOption } from './PreferenceSheets';
 import { ErrorLine, SettingsRow } from './SettingsWidgets';
 import type { FinishedPurgeController } from './useFinishedPurge';
 
-interface DialogButton {
+interface TransferDialogAction {
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -23,39 +24,33 @@ interface TransferDialogProps extends Omit<DialogFrameProps, 'buttons'> {
   /** Back closes the dialog unless its operation runs. */
   onBack: () => void;
   testID: string;
-  cancel?: DialogButton;
-  action: DialogButton;
+  cancel?: TransferDialogAction;
+  action: TransferDialogAction;
 }
 
 /** The shared dialog card with an optional cancel button and the main one. */
 function TransferDialog({ cancel, action, ...frame }: TransferDialogProps) {
-  const { theme } = useAppTheme();
-  const styles = getStyles(theme);
-  const button = (entry: DialogButton, primary: boolean) => (
-    <Pressable
-      key={entry.testID}
-      testID={entry.testID}
-      accessibilityRole="button"
-      aria-disabled={Boolean(entry.disabled)}
-      disabled={entry.disabled}
-      onPress={entry.onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary ? (entry.danger ? styles.danger : styles.primary) : styles.cancel,
-        pressed && styles.pressed,
-        primary && entry.disabled && styles.disabled,
-      ]}
-    >
-      <Text style={primary ? styles.primaryText : styles.cancelText}>{entry.label}</Text>
-    </Pressable>
-  );
   return (
     <DialogFrame
       {...frame}
       buttons={
         <>
-          {cancel ? button(cancel, false) : null}
-          {button(action, true)}
+          {cancel ? (
+            <DialogButton
+              testID={cancel.testID}
+              variant="cancel"
+              label={cancel.label}
+              disabled={cancel.disabled}
+              onPress={cancel.onPress}
+            />
+          ) : null}
+          <DialogButton
+            testID={action.testID}
+            variant={action.danger ? 'danger' : 'primary'}
+            label={action.label}
+            disabled={action.disabled}
+            onPress={action.onPress}
+          />
         </>
       }
     />
@@ -110,16 +105,16 @@ export function PurgeSettingsSheet({ visible, settings, saving, error, onSave, o
         toggleDisabled={saving}
       />
       <ErrorLine messageKey={error} testID="purge-settings-sheet-error" />
-      <Pressable
-        testID="purge-clear-now"
-        accessibilityRole="button"
-        aria-disabled={saving}
-        disabled={saving}
-        onPress={onClearNow}
-        style={({ pressed }) => [styles.wideButton, styles.danger, pressed && styles.pressed, saving && styles.disabled]}
-      >
-        <Text style={styles.primaryText}>{t('settings.purgeClearNow')}</Text>
-      </Pressable>
+      <View style={styles.clearNow}>
+        <DialogButton
+          testID="purge-clear-now"
+          variant="danger"
+          stacked
+          label={t('settings.purgeClearNow')}
+          disabled={saving}
+          onPress={onClearNow}
+        />
+      </View>
     </OptionSheet>
   );
 }
@@ -323,15 +318,8 @@ export function ImportDialog({
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     text: { fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', color: theme.colors.text.secondary },
-    button: { flex: 1, minHeight: 48, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-    wideButton: { minHeight: 50, marginTop: 12, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center' },
-    cancel: { backgroundColor: theme.colors.background.surfaceMuted, borderWidth: 1, borderColor: theme.colors.border.default },
-    primary: { backgroundColor: theme.colors.brand.primary },
-    danger: { backgroundColor: theme.colors.status.danger },
-    pressed: { opacity: 0.85 },
+    clearNow: { marginTop: 12 },
     disabled: { opacity: 0.5 },
-    cancelText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.primary },
-    primaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.inverse, textAlign: 'center' },
     checkbox: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch', paddingVertical: 6 },
     checkboxText: { flex: 1, fontSize: fontSize.subhead, color: theme.colors.text.primary },
     ages: { maxHeight: 220 },

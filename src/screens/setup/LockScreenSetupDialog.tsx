@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
 import { useIsMounted } from '@/hooks/useIsMounted';
-import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
+import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 import { openLockscreenSettings } from './lockscreen-settings';
 
@@ -48,24 +49,15 @@ export function LockScreenSetupDialog({ onClose }: LockScreenSetupDialogProps) {
       look={{ card: styles.card, title: styles.title, buttons: styles.buttons }}
       buttons={
         <>
-          <Pressable
+          <DialogButton
             testID="lock-screen-open-settings"
-            accessibilityRole="button"
-            aria-disabled={opening}
+            variant="primary"
+            stacked
+            label={t('reliabilitySetup.lockScreen.openSettings')}
             disabled={opening}
             onPress={() => void openSettings()}
-            style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed, opening && styles.dimmed]}
-          >
-            <Text style={styles.primaryText}>{t('reliabilitySetup.lockScreen.openSettings')}</Text>
-          </Pressable>
-          <Pressable
-            testID="lock-screen-cancel"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
-          >
-            <Text style={styles.secondaryText}>{t('common.cancel')}</Text>
-          </Pressable>
+          />
+          <DialogButton testID="lock-screen-cancel" variant="cancel" stacked label={t('common.cancel')} onPress={onClose} />
         </>
       }
     >
@@ -85,22 +77,8 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     // Left-aligned text over full-width buttons, one below the other.
     card: { maxWidth: 380, alignItems: 'stretch', gap: 12 },
     title: { textAlign: 'auto' },
-    buttons: { flexDirection: 'column', gap: 12, marginTop: 0 },
+    buttons: { flexDirection: 'column', gap: 12, marginTop: 4 },
     paragraph: { fontSize: fontSize.body, lineHeight: 22, color: theme.colors.text.secondary },
     error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },
-    primary: {
-      minHeight: 50,
-      marginTop: 4,
-      borderRadius: radius.field,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.brand.primary,
-    },
-    primaryPressed: { backgroundColor: theme.colors.brand.pressed },
-    dimmed: { opacity: 0.6 },
-    primaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.brand.onPrimary },
-    secondary: { minHeight: 46, borderRadius: radius.field, alignItems: 'center', justifyContent: 'center' },
-    secondaryPressed: { backgroundColor: theme.colors.background.surfacePressed },
-    secondaryText: { fontSize: fontSize.callout, fontWeight: '700', color: theme.colors.text.accent },
   }),
 );

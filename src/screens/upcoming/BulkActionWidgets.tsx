@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppOverlay } from '@/components/AppOverlay';
+import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
 import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import { useAppTheme } from '@/theme';
@@ -149,25 +150,21 @@ export function BulkDeleteConfirmDialog({ count, isDeleting, onClose, onConfirm,
       }}
       buttons={
         <>
-          <Pressable
-            accessibilityRole="button"
+          <DialogButton
+            variant="cancel"
+            label={t('common.cancel')}
             accessibilityLabel={t('common.cancel')}
             disabled={isDeleting}
             onPress={onClose}
-            style={[styles.dialogButton, styles.cancelButton]}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
-          <Pressable
+          />
+          <DialogButton
             testID="upcoming-bulk-delete-confirm"
-            accessibilityRole="button"
+            variant="danger"
+            label={t('upcoming.bulk.delete')}
             accessibilityLabel={t('upcoming.bulk.delete')}
             disabled={isDeleting}
             onPress={onConfirm}
-            style={[styles.dialogButton, styles.dangerButton]}
-          >
-            <Text style={styles.onPrimaryText}>{t('upcoming.bulk.delete')}</Text>
-          </Pressable>
+          />
         </>
       }
     >

@@ -260,11 +260,7 @@ export const getUpcomingStyles = createThemeStyleGetter((theme: AppTheme) => {
     accentIcon: { ...round, width: 44, height: 44, borderRadius: 22, backgroundColor: brand.soft },
     centeredText: { textAlign: 'center' },
     dialogButtons: { marginTop: 8, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-    dialogButton: { flex: 1, height: 46, borderRadius: radius.control, alignItems: 'center', justifyContent: 'center' },
-    cancelButton: { backgroundColor: background.surfaceAccent },
     cancelText: { fontSize: fontSize.callout, fontWeight: '600', color: text.primary },
-    dangerButton: { backgroundColor: status.danger },
-    onPrimaryText: { fontSize: fontSize.callout, fontWeight: '700', color: brand.onPrimary },
     option: {
       minHeight: 70,
       flexDirection: 'row',
