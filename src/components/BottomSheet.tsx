@@ -15,8 +15,14 @@ interface BottomSheetProps {
   sheetTestID?: string;
   /** Without a label the dimmed area is left out of accessibility; the handle and back still close. */
   closeLabel?: string;
+  /**
+   * The whole layer, sheet included, is one press target: a press that no control of the sheet
+   * takes closes it. Without it only the dimmed area above the sheet closes it.
+   */
+  layerCloses?: boolean;
+  /** On the dimmed area above the sheet; with `layerCloses` the layer's `testID` is the press target. */
   closeTestID?: string;
-  /** Keeps the dimmed area from closing while the sheet's action runs. */
+  /** Keeps the dimmed area (or the layer) from closing while the sheet's action runs. */
   closeDisabled?: boolean;
   /** A dialog stands over the sheet: hide the sheet from accessibility meanwhile. */
   obscured?: boolean;
@@ -25,7 +31,7 @@ interface BottomSheetProps {
   children?: ReactNode;
 }
 
-/** The frame of every bottom sheet: a dimmed area above it that closes it, and the drag handle on top. */
+/** The frame of every bottom sheet: a dimmed area above it (or the whole layer) that closes it, and the drag handle on top. */
 export function BottomSheet({
   visible,
   onClose,
@@ -33,6 +39,7 @@ export function BottomSheet({
   testID,
   sheetTestID,
   closeLabel,
+  layerCloses = false,
   closeTestID,
   closeDisabled,
   obscured,
@@ -42,28 +49,40 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
+  const hidden = { importantForAccessibility: obscured ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: obscured } as const;
+  const sheet = (
+    <View testID={sheetTestID} style={[styles.sheet, { paddingBottom: bottomPadding }, style]}>
+      {handle ?? <SwipeDismissHandle onDismiss={onClose} />}
+      {children}
+    </View>
+  );
   return (
     <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <View
-        style={styles.backdrop}
-        testID={testID}
-        importantForAccessibility={obscured ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={obscured}
-      >
+      {layerCloses ? (
         <Pressable
-          testID={closeTestID}
-          style={styles.dismissArea}
-          {...(closeLabel === undefined
-            ? { accessible: false }
-            : { accessibilityRole: 'button' as const, accessibilityLabel: closeLabel })}
+          testID={testID}
+          style={styles.backdrop}
+          accessibilityLabel={closeLabel}
           disabled={closeDisabled}
           onPress={onClose}
-        />
-        <View testID={sheetTestID} style={[styles.sheet, { paddingBottom: bottomPadding }, style]}>
-          {handle ?? <SwipeDismissHandle onDismiss={onClose} />}
-          {children}
+          {...hidden}
+        >
+          {sheet}
+        </Pressable>
+      ) : (
+        <View style={styles.backdrop} testID={testID} {...hidden}>
+          <Pressable
+            testID={closeTestID}
+            style={styles.dismissArea}
+            {...(closeLabel === undefined
+              ? { accessible: false }
+              : { accessibilityRole: 'button' as const, accessibilityLabel: closeLabel })}
+            disabled={closeDisabled}
+            onPress={onClose}
+          />
+          {sheet}
         </View>
-      </View>
+      )}
     </AppOverlay>
   );
 }

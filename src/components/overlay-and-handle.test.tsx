@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { i18n } from '@/i18n';
 import { pressHardwareBack } from '@/platform/hardware-back/index.node';
 import { ScreenProviders } from '@/testing/screens';
 
 import { AppOverlay } from './AppOverlay';
+import { BottomSheet } from './BottomSheet';
 import { SwipeDismissHandle } from './SwipeDismissHandle';
 
 beforeEach(async () => {
@@ -74,6 +75,51 @@ describe('AppOverlay', () => {
     view.unmount();
     expect(pressHardwareBack()).toBe(false);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('BottomSheet', () => {
+  it.each([
+    ['a press on the dismiss area closes', {}, 'Close', 1],
+    ['a press inside the sheet does not', {}, 'sheet', 0],
+    ['held while its action runs', { closeDisabled: true }, 'Close', 0],
+    ['with the whole layer closing, a press inside the sheet closes', { layerCloses: true }, 'sheet', 1],
+    ['with the whole layer closing, a press on the dimmed layer closes', { layerCloses: true }, 'Close', 1],
+    ['with the whole layer closing, held while its action runs', { layerCloses: true, closeDisabled: true }, 'sheet', 0],
+    ['a control of the sheet takes its own press', {}, 'option', 0],
+    ['with the whole layer closing, a control of the sheet takes its own press', { layerCloses: true }, 'option', 0],
+  ] as const)('%s', async (_name, props, target, closes) => {
+    const onClose = jest.fn();
+    const onOption = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} bottomPadding={16} closeLabel="Close" sheetTestID="sheet" {...props}>
+        <Text>Pick one</Text>
+        <Pressable testID="option" accessibilityRole="radio" onPress={onOption}>
+          <Text>First</Text>
+        </Pressable>
+      </BottomSheet>,
+      { wrapper: ScreenProviders },
+    );
+    const element = target === 'Close' ? await screen.findByLabelText('Close') : await screen.findByTestId(target);
+    fireEvent.press(element);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(onOption).toHaveBeenCalledTimes(target === 'option' ? 1 : 0);
+  });
+
+  it.each([
+    ['with a dismiss area', {}],
+    ['with the whole layer closing', { layerCloses: true }],
+  ])('closes on the back press %s, also while its dimmed area is held', async (_name, props) => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose} bottomPadding={16} closeLabel="Close" closeDisabled {...props}>
+        <Text>Pick one</Text>
+      </BottomSheet>,
+      { wrapper: ScreenProviders },
+    );
+    await screen.findByText('Pick one');
+    expect(pressHardwareBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppOverlay } from '@/components/AppOverlay';
+import { BottomSheet } from '@/components/BottomSheet';
 import { SheetOptionRow as SheetOption } from '@/components/SheetOptionRow';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import {
   appLanguagePreferences,
   appThemePreferences,
@@ -40,23 +39,22 @@ export function OptionSheet({ visible, onClose, closeLabel, title, description, 
   const styles = getStyles(theme);
   const insets = useSafeAreaInsets();
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose}>
-      <Pressable
-        testID={`${testID}-layer`}
-        accessibilityLabel={closeLabel}
-        onPress={onClose}
-        style={styles.layer}
-      >
-        <View testID={testID} style={[styles.sheet, { paddingBottom: insets.bottom + SHEET_BOTTOM_SPACE }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.description}>{description}</Text>
-          {children}
-        </View>
-      </Pressable>
-    </AppOverlay>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      layerCloses
+      testID={`${testID}-layer`}
+      closeLabel={closeLabel}
+      sheetTestID={testID}
+      bottomPadding={insets.bottom + SHEET_BOTTOM_SPACE}
+      style={styles.sheet}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.description}>{description}</Text>
+      {children}
+    </BottomSheet>
   );
 }
 
@@ -80,51 +78,43 @@ export function LockScreenSheet({ visible, visibility, saving, error, onSelect, 
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={t('notificationPrivacy.close')}
+      closeTestID="lock-screen-backdrop"
+      sheetTestID="lock-screen-sheet"
+      bottomPadding={insets.bottom + SHEET_BOTTOM_SPACE}
+      style={[styles.sheet, { maxHeight: height - insets.top - 32 }]}
+    >
+      <ScrollView>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('notificationPrivacy.title')}
+        </Text>
+        <Text style={styles.description}>{t('notificationPrivacy.description')}</Text>
+        {LOCK_SCREEN_OPTIONS.map((value) => (
+          <SheetOption
+            key={value}
+            plain
+            testID={`lock-screen-${value}`}
+            label={t(`notificationPrivacy.${value}`)}
+            selected={value === visibility}
+            disabled={saving}
+            onPress={() => onSelect(value)}
+          />
+        ))}
         <Pressable
-          testID="lock-screen-backdrop"
+          testID="lock-screen-system-settings"
           accessibilityRole="button"
-          accessibilityLabel={t('notificationPrivacy.close')}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-        <View
-          testID="lock-screen-sheet"
-          accessibilityViewIsModal
-          style={[styles.sheet, { maxHeight: height - insets.top - 32, paddingBottom: insets.bottom + SHEET_BOTTOM_SPACE }]}
+          onPress={onOpenSystemSettings}
+          style={({ pressed }) => [styles.systemButton, pressed && styles.systemButtonPressed]}
         >
-          <ScrollView>
-            <SwipeDismissHandle onDismiss={onClose} />
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('notificationPrivacy.title')}
-            </Text>
-            <Text style={styles.description}>{t('notificationPrivacy.description')}</Text>
-            {LOCK_SCREEN_OPTIONS.map((value) => (
-              <SheetOption
-                key={value}
-                plain
-                testID={`lock-screen-${value}`}
-                label={t(`notificationPrivacy.${value}`)}
-                selected={value === visibility}
-                disabled={saving}
-                onPress={() => onSelect(value)}
-              />
-            ))}
-            <Pressable
-              testID="lock-screen-system-settings"
-              accessibilityRole="button"
-              onPress={onOpenSystemSettings}
-              style={({ pressed }) => [styles.systemButton, pressed && styles.systemButtonPressed]}
-            >
-              <Ionicons name="settings-outline" size={20} color={theme.colors.text.accent} />
-              <Text style={styles.systemButtonText}>{t('notificationPrivacy.systemSettings')}</Text>
-            </Pressable>
-            <ErrorLine messageKey={error} polite testID="lock-screen-sheet-error" />
-          </ScrollView>
-        </View>
-      </View>
-    </AppOverlay>
+          <Ionicons name="settings-outline" size={20} color={theme.colors.text.accent} />
+          <Text style={styles.systemButtonText}>{t('notificationPrivacy.systemSettings')}</Text>
+        </Pressable>
+        <ErrorLine messageKey={error} polite testID="lock-screen-sheet-error" />
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -245,13 +235,8 @@ export function SoundSheet({ visible, sound, onSelect, onClose }: SoundSheetProp
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.overlay.backdrop },
-    sheet: {
-      paddingHorizontal: 18,
-      borderTopLeftRadius: radius.sheet,
-      borderTopRightRadius: radius.sheet,
-      backgroundColor: theme.colors.background.surfaceElevated,
-    },
+    // The title, the description and the options space themselves.
+    sheet: { gap: 0 },
     title: { marginTop: 4, fontSize: fontSize.title3, fontWeight: '800', color: theme.colors.text.primary },
     description: { marginTop: 4, marginBottom: 12, fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.secondary },
     systemButton: {

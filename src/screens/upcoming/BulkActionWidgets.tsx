@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppOverlay } from '@/components/AppOverlay';
+import { BottomSheet } from '@/components/BottomSheet';
 import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
 import { useAppTheme } from '@/theme';
 
 import type { BulkDeleteMode } from './bulk-actions';
@@ -198,63 +197,58 @@ export function BulkSeriesDeleteSheet({
   const styles = getUpcomingStyles(theme);
   const { status, text } = theme.colors;
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <View style={styles.backdrop} testID="upcoming-bulk-series-sheet">
-        <Pressable
-          testID="upcoming-bulk-series-dismiss"
-          accessibilityRole="button"
-          accessibilityLabel={t('upcoming.bulk.closeDelete')}
-          disabled={isDeleting}
-          onPress={onClose}
-          style={styles.dismissArea}
-        />
-        <View style={[styles.sheet, { paddingBottom: Math.max(insetsBottom, 16) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <Text style={styles.sheetTitle}>{t('upcoming.bulk.seriesTitle')}</Text>
-          <Text style={styles.sheetText}>{t('upcoming.bulk.seriesDescription', { seriesCount, singleCount })}</Text>
-          <Pressable
-            testID="upcoming-bulk-series-occurrences"
-            accessibilityRole="button"
-            accessibilityLabel={t('upcoming.bulk.seriesOccurrences')}
-            disabled={isDeleting}
-            onPress={() => onChoose('occurrences')}
-            style={styles.option}
-          >
-            <View style={styles.optionIcon}>
-              <Ionicons name="remove-outline" size={21} color={text.accent} />
-            </View>
-            <View style={styles.optionText}>
-              <Text style={styles.optionTitle}>{t('upcoming.bulk.seriesOccurrences')}</Text>
-              <Text style={styles.optionDescription}>{t('upcoming.bulk.seriesOccurrencesDescription')}</Text>
-            </View>
-          </Pressable>
-          <Pressable
-            testID="upcoming-bulk-series-future"
-            accessibilityRole="button"
-            accessibilityLabel={t('upcoming.bulk.seriesFuture')}
-            disabled={isDeleting}
-            onPress={() => onChoose('future')}
-            style={[styles.option, styles.optionDanger]}
-          >
-            <View style={[styles.optionIcon, styles.optionIconDanger]}>
-              <Ionicons name="trash-outline" size={21} color={status.danger} />
-            </View>
-            <View style={styles.optionText}>
-              <Text style={[styles.optionTitle, styles.optionTitleDanger]}>{t('upcoming.bulk.seriesFuture')}</Text>
-              <Text style={styles.optionDescription}>{t('upcoming.bulk.seriesFutureDescription')}</Text>
-            </View>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
-            disabled={isDeleting}
-            onPress={onClose}
-            style={styles.sheetCancel}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="upcoming-bulk-series-sheet"
+      closeLabel={t('upcoming.bulk.closeDelete')}
+      closeTestID="upcoming-bulk-series-dismiss"
+      closeDisabled={isDeleting}
+      bottomPadding={Math.max(insetsBottom, 16)}
+    >
+      <Text style={styles.sheetTitle}>{t('upcoming.bulk.seriesTitle')}</Text>
+      <Text style={styles.sheetText}>{t('upcoming.bulk.seriesDescription', { seriesCount, singleCount })}</Text>
+      <Pressable
+        testID="upcoming-bulk-series-occurrences"
+        accessibilityRole="button"
+        accessibilityLabel={t('upcoming.bulk.seriesOccurrences')}
+        disabled={isDeleting}
+        onPress={() => onChoose('occurrences')}
+        style={styles.option}
+      >
+        <View style={styles.optionIcon}>
+          <Ionicons name="remove-outline" size={21} color={text.accent} />
         </View>
-      </View>
-    </AppOverlay>
+        <View style={styles.optionText}>
+          <Text style={styles.optionTitle}>{t('upcoming.bulk.seriesOccurrences')}</Text>
+          <Text style={styles.optionDescription}>{t('upcoming.bulk.seriesOccurrencesDescription')}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        testID="upcoming-bulk-series-future"
+        accessibilityRole="button"
+        accessibilityLabel={t('upcoming.bulk.seriesFuture')}
+        disabled={isDeleting}
+        onPress={() => onChoose('future')}
+        style={[styles.option, styles.optionDanger]}
+      >
+        <View style={[styles.optionIcon, styles.optionIconDanger]}>
+          <Ionicons name="trash-outline" size={21} color={status.danger} />
+        </View>
+        <View style={styles.optionText}>
+          <Text style={[styles.optionTitle, styles.optionTitleDanger]}>{t('upcoming.bulk.seriesFuture')}</Text>
+          <Text style={styles.optionDescription}>{t('upcoming.bulk.seriesFutureDescription')}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.cancel')}
+        disabled={isDeleting}
+        onPress={onClose}
+        style={styles.sheetCancel}
+      >
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }

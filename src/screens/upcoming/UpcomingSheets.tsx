@@ -4,8 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppOverlay } from '@/components/AppOverlay';
-import { SwipeDismissHandle } from '@/components/SwipeDismissHandle';
+import { BottomSheet } from '@/components/BottomSheet';
 import { UPCOMING_FILTERS } from '@/navigation/route-params';
 import type { Reminder, ReminderListFilter } from '@/repositories/reminders';
 import { useAppTheme } from '@/theme';
@@ -25,38 +24,35 @@ export function ReminderFilterSheet({ activeFilter, onClose, onSelect, visible }
   const styles = getUpcomingStyles(theme);
   const insets = useSafeAreaInsets();
   return (
-    <AppOverlay visible={visible} onRequestClose={onClose} transparent animationType="fade">
-      <Pressable
-        testID="upcoming-filter-sheet"
-        accessibilityLabel={t('upcoming.closeFilter')}
-        onPress={onClose}
-        style={styles.backdrop}
-      >
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <Text style={styles.sheetTitle}>{t('upcoming.filterSheetTitle')}</Text>
-          {UPCOMING_FILTERS.map((filter) => {
-            const active = filter === activeFilter;
-            return (
-              <Pressable
-                key={filter}
-                testID={`upcoming-filter-${filter}`}
-                accessibilityRole="radio"
-                aria-checked={active}
-                accessibilityLabel={t(`upcoming.filters.${filter}`)}
-                onPress={() => onSelect(filter)}
-                style={[styles.filterOption, active && styles.filterOptionActive]}
-              >
-                <Text style={[styles.filterOptionText, active && styles.filterOptionTextActive]}>
-                  {t(`upcoming.filters.${filter}`)}
-                </Text>
-                {active ? <Ionicons name="checkmark" size={21} color={theme.colors.text.accent} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
-      </Pressable>
-    </AppOverlay>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      layerCloses
+      testID="upcoming-filter-sheet"
+      closeLabel={t('upcoming.closeFilter')}
+      bottomPadding={Math.max(insets.bottom, 16)}
+    >
+      <Text style={styles.sheetTitle}>{t('upcoming.filterSheetTitle')}</Text>
+      {UPCOMING_FILTERS.map((filter) => {
+        const active = filter === activeFilter;
+        return (
+          <Pressable
+            key={filter}
+            testID={`upcoming-filter-${filter}`}
+            accessibilityRole="radio"
+            aria-checked={active}
+            accessibilityLabel={t(`upcoming.filters.${filter}`)}
+            onPress={() => onSelect(filter)}
+            style={[styles.filterOption, active && styles.filterOptionActive]}
+          >
+            <Text style={[styles.filterOptionText, active && styles.filterOptionTextActive]}>
+              {t(`upcoming.filters.${filter}`)}
+            </Text>
+            {active ? <Ionicons name="checkmark" size={21} color={theme.colors.text.accent} /> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
@@ -80,50 +76,47 @@ export function RestoreCompletedReminderSheet({
   const insets = useSafeAreaInsets();
   const { brand, text } = theme.colors;
   return (
-    <AppOverlay visible={reminder !== null} onRequestClose={onClose} transparent animationType="fade">
+    <BottomSheet
+      visible={reminder !== null}
+      onClose={onClose}
+      layerCloses
+      testID="upcoming-restore-sheet"
+      closeLabel={t('upcoming.restore.close')}
+      bottomPadding={Math.max(insets.bottom, 16)}
+    >
+      <View style={styles.accentIcon}>
+        <Ionicons name="refresh-outline" size={24} color={text.accent} />
+      </View>
+      <Text style={styles.sheetTitle}>{t('upcoming.restore.title')}</Text>
+      <Text style={styles.sheetText}>{t('upcoming.restore.description', { title: reminder?.title ?? '' })}</Text>
       <Pressable
-        testID="upcoming-restore-sheet"
-        accessibilityLabel={t('upcoming.restore.close')}
-        onPress={onClose}
-        style={styles.backdrop}
+        testID="upcoming-restore-reschedule"
+        accessibilityRole="button"
+        accessibilityLabel={t('upcoming.restore.rescheduleTitle')}
+        onPress={onReschedule}
+        style={({ pressed }) => [styles.restorePrimary, pressed && styles.buttonPressed]}
       >
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-          <SwipeDismissHandle onDismiss={onClose} />
-          <View style={styles.accentIcon}>
-            <Ionicons name="refresh-outline" size={24} color={text.accent} />
-          </View>
-          <Text style={styles.sheetTitle}>{t('upcoming.restore.title')}</Text>
-          <Text style={styles.sheetText}>{t('upcoming.restore.description', { title: reminder?.title ?? '' })}</Text>
-          <Pressable
-            testID="upcoming-restore-reschedule"
-            accessibilityRole="button"
-            accessibilityLabel={t('upcoming.restore.rescheduleTitle')}
-            onPress={onReschedule}
-            style={({ pressed }) => [styles.restorePrimary, pressed && styles.buttonPressed]}
-          >
-            <Ionicons name="calendar-outline" size={22} color={brand.onPrimary} />
-            <View style={styles.optionText}>
-              <Text style={styles.restorePrimaryTitle}>{t('upcoming.restore.rescheduleTitle')}</Text>
-              <Text style={styles.restorePrimaryLine}>{t('upcoming.restore.rescheduleDescription')}</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={brand.onPrimary} />
-          </Pressable>
-          <Pressable
-            testID="upcoming-restore-overdue"
-            accessibilityRole="button"
-            accessibilityLabel={t('upcoming.restore.asOverdue')}
-            onPress={onRestoreAsOverdue}
-            style={({ pressed }) => [styles.restoreSecondary, pressed && styles.buttonPressed]}
-          >
-            <Ionicons name="alert-circle-outline" size={22} color={text.secondary} />
-            <Text style={styles.restoreSecondaryText}>{t('upcoming.restore.asOverdue')}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onClose} style={styles.sheetCancel}>
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
+        <Ionicons name="calendar-outline" size={22} color={brand.onPrimary} />
+        <View style={styles.optionText}>
+          <Text style={styles.restorePrimaryTitle}>{t('upcoming.restore.rescheduleTitle')}</Text>
+          <Text style={styles.restorePrimaryLine}>{t('upcoming.restore.rescheduleDescription')}</Text>
         </View>
+        <Ionicons name="chevron-forward" size={20} color={brand.onPrimary} />
       </Pressable>
-    </AppOverlay>
+      <Pressable
+        testID="upcoming-restore-overdue"
+        accessibilityRole="button"
+        accessibilityLabel={t('upcoming.restore.asOverdue')}
+        onPress={onRestoreAsOverdue}
+        style={({ pressed }) => [styles.restoreSecondary, pressed && styles.buttonPressed]}
+      >
+        <Ionicons name="alert-circle-outline" size={22} color={text.secondary} />
+        <Text style={styles.restoreSecondaryText}>{t('upcoming.restore.asOverdue')}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onClose} style={styles.sheetCancel}>
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 

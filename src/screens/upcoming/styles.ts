@@ -5,14 +5,6 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius } from '@/theme
 /** One style set per theme, shared by the screen and all of its widgets. */
 export const getUpcomingStyles = createThemeStyleGetter((theme: AppTheme) => {
   const { background, border, brand, status, text } = theme.colors;
-  const sheet = {
-    backgroundColor: background.surfaceElevated,
-    borderTopLeftRadius: radius.dialog,
-    borderTopRightRadius: radius.dialog,
-    paddingHorizontal: 20,
-    paddingTop: 6,
-    gap: 12,
-  } as const;
   const round = { alignItems: 'center', justifyContent: 'center' } as const;
 
   return StyleSheet.create({
@@ -231,7 +223,6 @@ export const getUpcomingStyles = createThemeStyleGetter((theme: AppTheme) => {
     buttonPressed: { opacity: 0.82, transform: [{ scale: 0.99 }] },
 
     // Overlays
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.overlay.backdrop },
     centeredBackdrop: {
       flex: 1,
       alignItems: 'center',
@@ -239,8 +230,6 @@ export const getUpcomingStyles = createThemeStyleGetter((theme: AppTheme) => {
       paddingHorizontal: 20,
       backgroundColor: theme.colors.overlay.backdrop,
     },
-    dismissArea: { flex: 1 },
-    sheet,
     sheetTitle: { fontSize: fontSize.title3, fontWeight: '700', color: text.primary },
     sheetText: { fontSize: fontSize.body, lineHeight: 21, color: text.secondary },
     filterOption: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: radius.control },
