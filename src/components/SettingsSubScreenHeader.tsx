@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
 interface SettingsSubScreenHeaderProps {
@@ -28,16 +28,12 @@ export function SettingsSubScreenHeader({
 
   return (
     <View style={styles.header}>
-      <Pressable
+      <RoundIconButton
         testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel={backLabel ?? t('accessibility.backToSettings')}
-        hitSlop={6}
+        icon="chevron-back"
+        label={backLabel ?? t('accessibility.backToSettings')}
         onPress={() => (router.canGoBack() ? router.back() : router.replace(fallbackPath))}
-        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-      >
-        <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
-      </Pressable>
+      />
       <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
@@ -51,17 +47,6 @@ export const SETTINGS_SUB_SCREEN_BOTTOM_SPACE = 22;
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-    back: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.background.surface,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-    },
-    backPressed: { backgroundColor: theme.colors.background.surfacePressed },
     title: { flex: 1, fontSize: fontSize.display, fontWeight: '800', color: theme.colors.text.primary },
   }),
 );

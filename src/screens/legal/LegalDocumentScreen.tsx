@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { getLegalDocument, LEGAL_URLS, type LegalDocumentKind } from '@/legal';
 import { openExternalUrl } from '@/platform/linking';
@@ -67,16 +68,7 @@ export function LegalDocumentScreen({ kind }: LegalDocumentScreenProps) {
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       >
         <View style={styles.header}>
-          <Pressable
-            testID="legal-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('legal.back')}
-            hitSlop={6}
-            onPress={goBack}
-            style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-          >
-            <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
-          </Pressable>
+          <RoundIconButton testID="legal-back" icon="chevron-back" label={t('legal.back')} onPress={goBack} />
           <Text accessibilityRole="header" style={styles.title}>
             {document.title}
           </Text>
@@ -136,17 +128,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
     header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-    back: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.background.surface,
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-    },
-    backPressed: { backgroundColor: theme.colors.background.surfacePressed },
     title: { flex: 1, fontSize: fontSize.title1, fontWeight: '800', color: theme.colors.text.primary },
     intro: {
       flexDirection: 'row',

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import type { ReminderAttachment } from '@/attachments';
 import { AttachmentImageViewer } from '@/components/AttachmentImageViewer';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { DeleteReminderConfirmDialog, RecurringDeleteSheet } from '@/components/reminder-deletion';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { firstParam, occurrenceAtParam } from '@/navigation/route-params';
 import { reminderRepository } from '@/repositories/reminders';
@@ -212,29 +212,23 @@ export function ReminderDetailsScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace + 24 }]}
       >
         <View style={styles.header}>
-          <Pressable
+          <RoundIconButton
             testID="reminder-detail-back-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('reminderDetails.accessibility.back')}
-            hitSlop={6}
+            icon="chevron-back"
+            label={t('reminderDetails.accessibility.back')}
             onPress={goBack}
-            style={({ pressed }) => [styles.headerButton, pressed && styles.headerButtonPressed]}
-          >
-            <Ionicons name="chevron-back" size={24} color={theme.colors.text.primary} />
-          </Pressable>
+          />
           <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
             {t('reminderDetails.title')}
           </Text>
-          <Pressable
+          <RoundIconButton
             testID="reminder-detail-delete-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('reminderDetails.accessibility.delete')}
-            hitSlop={6}
+            icon="trash-outline"
+            iconSize={22}
+            iconColor={theme.colors.status.danger}
+            label={t('reminderDetails.accessibility.delete')}
             onPress={startDelete}
-            style={({ pressed }) => [styles.headerButton, pressed && styles.headerButtonPressed]}
-          >
-            <Ionicons name="trash-outline" size={22} color={theme.colors.status.danger} />
-          </Pressable>
+          />
         </View>
 
         {details.isLoading ? (
@@ -325,17 +319,6 @@ const getStyles = createThemeStyleGetter((theme: AppTheme) =>
     screen: { flex: 1, backgroundColor: theme.colors.background.canvas },
     content: { paddingHorizontal: 20, gap: 14 },
     header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 60, paddingTop: 8 },
-    headerButton: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: theme.colors.border.default,
-      backgroundColor: theme.colors.background.surface,
-    },
-    headerButtonPressed: { backgroundColor: theme.colors.background.surfacePressed },
     headerTitle: { flex: 1, fontSize: fontSize.title3, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'center' },
     message: { fontSize: fontSize.callout, color: theme.colors.text.secondary, textAlign: 'center', paddingVertical: 12 },
     error: { color: theme.colors.text.danger },
