@@ -58,7 +58,6 @@ export function CategorySheet(props: CategorySheetProps) {
       obscured={obscured}
       bottomPadding={bottomSpace}
       sheetTestID="category-sheet"
-      style={styles.sheet}
     >
       <Text accessibilityRole="header" style={styles.title}>
         {t(texts.title)}
@@ -107,7 +106,6 @@ export function CategorySheet(props: CategorySheetProps) {
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet },
     title: { fontSize: fontSize.title2, fontWeight: '800', color: theme.colors.text.primary },
     description: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
     error: { fontSize: fontSize.subhead, lineHeight: 20, color: theme.colors.text.danger },

@@ -61,7 +61,6 @@ export function ReminderModeSheet({ editor, settings, enabled, onChoose, onClose
       closeTestID="reminder-mode-backdrop"
       bottomPadding={Math.max(insets.bottom, MIN_BOTTOM_SPACE)}
       sheetTestID="reminder-mode-sheet"
-      style={styles.sheet}
     >
       {editor === 'important' ? (
         <>
@@ -133,7 +132,6 @@ export function ReminderModeSheet({ editor, settings, enabled, onChoose, onClose
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
-    sheet: { borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet },
     title: { fontSize: fontSize.title2, fontWeight: '800', color: theme.colors.text.primary },
     description: { fontSize: fontSize.body, lineHeight: 21, color: theme.colors.text.secondary },
     label: { marginTop: 4, fontSize: fontSize.footnote, fontWeight: '700', textTransform: 'uppercase', color: theme.colors.text.tertiary },
