@@ -62,7 +62,7 @@ export function ReliabilitySetupScreen() {
   const [errorKey, setErrorKey] = useState<ErrorKey | null>(null);
   const [lockScreenOpen, setLockScreenOpen] = useState(false);
 
-  // The steps read and guard these between renders.
+  // The steps read these between renders.
   const permissionRef = useRef<NotificationPermissionState>(INITIAL_PERMISSION);
   const autoRequestArmed = useRef(false);
   const autoRequestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
