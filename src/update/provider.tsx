@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useBusyCommand } from '@/hooks/useBusyCommand';
+
 import type { AppUpdateManifest } from './manifest';
 import {
   canInstallPackages,
@@ -45,7 +47,7 @@ export interface AppUpdateState {
   dismiss(): void;
 }
 
-type AppUpdateData = Pick<AppUpdateState, 'phase' | 'lastCheck' | 'manifest' | 'progress' | 'errorMessage' | 'isChecking'>;
+type AppUpdateData = Pick<AppUpdateState, 'phase' | 'lastCheck' | 'manifest' | 'progress' | 'errorMessage'>;
 
 const INITIAL_DATA: AppUpdateData = {
   phase: 'hidden',
@@ -53,7 +55,6 @@ const INITIAL_DATA: AppUpdateData = {
   manifest: null,
   progress: null,
   errorMessage: null,
-  isChecking: false,
 };
 
 const AppUpdateContext = createContext<AppUpdateState | null>(null);
@@ -68,8 +69,10 @@ export function AppUpdateProvider({ autoCheck = true, children }: AppUpdateProvi
   const [data, setData] = useState<AppUpdateData>(INITIAL_DATA);
   // The operations read and write the latest state synchronously, between renders.
   const dataRef = useRef<AppUpdateData>(INITIAL_DATA);
-  const checkingRef = useRef(false);
-  const updatingRef = useRef(false);
+  // One check at a time, whatever its kind.
+  const { busy: isChecking, run: runCheck } = useBusyCommand();
+  // A second press while an update runs would start a second download that supersedes the first.
+  const { run: runUpdating } = useBusyCommand();
   const autoCheckedRef = useRef(false);
 
   const update = useCallback((patch: Partial<AppUpdateData>) => {
@@ -79,39 +82,36 @@ export function AppUpdateProvider({ autoCheck = true, children }: AppUpdateProvi
 
   const checkForUpdate = useCallback(
     async (kind: AppUpdateCheckKind) => {
-      // One check at a time, whatever its kind.
-      if (!isBetaDistribution() || checkingRef.current) return;
-      checkingRef.current = true;
-      update(kind === 'manual' ? { isChecking: true, errorMessage: null, progress: null } : { isChecking: true });
-      try {
-        const result = await checkAppUpdate();
-        if (result.status === 'available') {
-          update({ lastCheck: result, manifest: result.manifest, phase: 'available' });
-        } else if (kind === 'auto') {
-          update({ lastCheck: result, phase: 'hidden' });
-        } else if (result.status === 'up-to-date') {
-          update({ lastCheck: result, manifest: result.manifest, phase: 'up-to-date' });
-        } else {
-          update({
-            lastCheck: result,
-            manifest: null,
-            errorMessage: result.reason === 'not-downloadable' ? 'not-published' : 'check',
-            phase: 'unavailable',
-          });
+      if (!isBetaDistribution()) return;
+      await runCheck(async () => {
+        if (kind === 'manual') update({ errorMessage: null, progress: null });
+        try {
+          const result = await checkAppUpdate();
+          if (result.status === 'available') {
+            update({ lastCheck: result, manifest: result.manifest, phase: 'available' });
+          } else if (kind === 'auto') {
+            update({ lastCheck: result, phase: 'hidden' });
+          } else if (result.status === 'up-to-date') {
+            update({ lastCheck: result, manifest: result.manifest, phase: 'up-to-date' });
+          } else {
+            update({
+              lastCheck: result,
+              manifest: null,
+              errorMessage: result.reason === 'not-downloadable' ? 'not-published' : 'check',
+              phase: 'unavailable',
+            });
+          }
+        } catch (error) {
+          console.error('Failed to check for app updates', error);
+          update(
+            kind === 'manual'
+              ? { lastCheck: null, manifest: null, errorMessage: 'check', phase: 'error' }
+              : { lastCheck: null, manifest: null },
+          );
         }
-      } catch (error) {
-        console.error('Failed to check for app updates', error);
-        update(
-          kind === 'manual'
-            ? { lastCheck: null, manifest: null, errorMessage: 'check', phase: 'error' }
-            : { lastCheck: null, manifest: null },
-        );
-      } finally {
-        checkingRef.current = false;
-        update({ isChecking: false });
-      }
+      });
     },
-    [update],
+    [runCheck, update],
   );
 
   const runUpdate = useCallback(
@@ -149,15 +149,9 @@ export function AppUpdateProvider({ autoCheck = true, children }: AppUpdateProvi
 
   const startUpdate = useCallback(async () => {
     const manifest = dataRef.current.manifest;
-    // A second press while an update runs would start a second download that supersedes the first.
-    if (!manifest || updatingRef.current) return;
-    updatingRef.current = true;
-    try {
-      await runUpdate(manifest);
-    } finally {
-      updatingRef.current = false;
-    }
-  }, [runUpdate]);
+    if (!manifest) return;
+    await runUpdating(() => runUpdate(manifest));
+  }, [runUpdate, runUpdating]);
 
   const retry = useCallback(async () => {
     const { errorMessage, manifest } = dataRef.current;
@@ -184,8 +178,8 @@ export function AppUpdateProvider({ autoCheck = true, children }: AppUpdateProvi
   }, [autoCheck, checkForUpdate]);
 
   const value = useMemo<AppUpdateState>(
-    () => ({ ...data, checkForUpdate, startUpdate, retry, dismiss }),
-    [data, checkForUpdate, startUpdate, retry, dismiss],
+    () => ({ ...data, isChecking, checkForUpdate, startUpdate, retry, dismiss }),
+    [data, isChecking, checkForUpdate, startUpdate, retry, dismiss],
   );
 
   return <AppUpdateContext.Provider value={value}>{children}</AppUpdateContext.Provider>;

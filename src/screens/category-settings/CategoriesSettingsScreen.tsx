@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomN
 import { SETTINGS_SUB_SCREEN_BOTTOM_SPACE, SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
 import { useOpenAfterKeyboardDismiss } from '@/components/sheet-keyboard';
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   type Category,
@@ -36,11 +37,10 @@ export function CategoriesSettingsScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [sheet, setSheet] = useState<SheetMode>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [name, setName] = useState('');
   const [selected, setSelected] = useState<Category | null>(null);
-  // Read synchronously by the close callbacks, which must keep one identity while a sheet is open.
-  const busyRef = useRef(false);
+  // The close callbacks read it too, and must keep one identity while a sheet is open.
+  const { busy, isRunning: isBusy, run: runCommand } = useBusyCommand();
   const isMounted = useIsMounted();
 
   // Again whenever the interface language changes.
@@ -58,11 +58,6 @@ export function CategoriesSettingsScreen() {
     [language],
   );
 
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (isMounted()) setBusy(value);
-  };
-
   const openCreate = () => {
     setSelected(null);
     setName('');
@@ -78,62 +73,58 @@ export function CategoriesSettingsScreen() {
   };
 
   const closeCategorySheet = useCallback(() => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     Keyboard.dismiss();
     setSheet(null);
     setErrorText(null);
-  }, []);
+  }, [isBusy]);
 
   const closeDeleteConfirmation = useCallback(() => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setConfirmingDelete(false);
-  }, []);
+  }, [isBusy]);
 
-  const saveCategory = async () => {
-    if (busyRef.current) return;
-    const target = selected;
-    setErrorText(null);
-    setBusyFlag(true);
-    try {
-      if (!target) {
-        await categoryRepository.create(name);
-        await load();
-        Keyboard.dismiss();
-        if (isMounted()) setSheet(null);
-      } else {
-        const renamed = await categoryRepository.rename(target.id, name);
-        if (isMounted()) {
-          setCategories((current) => current.map((entry) => (entry.id === renamed.id ? renamed : entry)));
-          setSheet(null);
+  const saveCategory = () =>
+    runCommand(async () => {
+      const target = selected;
+      setErrorText(null);
+      try {
+        if (!target) {
+          await categoryRepository.create(name);
+          await load();
+          Keyboard.dismiss();
+          if (isMounted()) setSheet(null);
+        } else {
+          const renamed = await categoryRepository.rename(target.id, name);
+          if (isMounted()) {
+            setCategories((current) => current.map((entry) => (entry.id === renamed.id ? renamed : entry)));
+            setSheet(null);
+          }
         }
+      } catch (error) {
+        const fallback = target ? 'categoriesSettings.editError' : 'categoriesSettings.createError';
+        if (isMounted()) setErrorText(getCategoryErrorMessage(error, fallback, t));
       }
-    } catch (error) {
-      const fallback = target ? 'categoriesSettings.editError' : 'categoriesSettings.createError';
-      if (isMounted()) setErrorText(getCategoryErrorMessage(error, fallback, t));
-    } finally {
-      setBusyFlag(false);
-    }
-  };
+    });
 
   const openDeleteConfirmation = () => openAfterKeyboard(() => setConfirmingDelete(true));
 
   const deleteCategory = async () => {
-    if (!selected || busyRef.current) return;
+    if (!selected) return;
     const target = selected;
-    setErrorText(null);
-    setBusyFlag(true);
-    try {
-      await categoryRepository.remove(target.id);
-      if (isMounted()) {
-        setCategories((current) => current.filter((entry) => entry.id !== target.id));
-        setConfirmingDelete(false);
-        setSheet(null);
+    await runCommand(async () => {
+      setErrorText(null);
+      try {
+        await categoryRepository.remove(target.id);
+        if (isMounted()) {
+          setCategories((current) => current.filter((entry) => entry.id !== target.id));
+          setConfirmingDelete(false);
+          setSheet(null);
+        }
+      } catch (error) {
+        if (isMounted()) setErrorText(getCategoryErrorMessage(error, 'categoriesSettings.deleteError', t));
       }
-    } catch (error) {
-      if (isMounted()) setErrorText(getCategoryErrorMessage(error, 'categoriesSettings.deleteError', t));
-    } finally {
-      setBusyFlag(false);
-    }
+    });
   };
 
   const sheetOpen = sheet !== null;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { SettingsSubScreenHeader } from '@/components/SettingsSubScreenHeader';
 import { TextField } from '@/components/TextField';
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   DISPLAY_NAME_MAX_LENGTH,
@@ -41,8 +42,7 @@ export function ProfileScreen() {
   const [savedName, setSavedName] = useState<string | null>(null);
   const [errorKey, setErrorKey] = useState<ProfileErrorKey | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run: runSave } = useBusyCommand();
   const isMounted = useIsMounted();
 
   const language = i18n.resolvedLanguage ?? i18n.language;
@@ -61,25 +61,20 @@ export function ProfileScreen() {
 
   const saveEnabled = !loading && !saving && errorKey !== 'profile.loadError' && !isSameDisplayName(input, savedName);
 
-  const saveName = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setErrorKey(null);
-    setSaving(true);
-    try {
-      const profile = await localProfileRepository.setDisplayName(input);
-      if (!isMounted()) return;
-      setInput(profile.displayName ?? '');
-      setSavedName(profile.displayName);
-    } catch (error) {
-      if (isMounted()) {
-        setErrorKey(error instanceof Error && error.message === DISPLAY_NAME_TOO_LONG ? 'profile.nameTooLong' : 'profile.saveError');
+  const saveName = () =>
+    runSave(async () => {
+      setErrorKey(null);
+      try {
+        const profile = await localProfileRepository.setDisplayName(input);
+        if (!isMounted()) return;
+        setInput(profile.displayName ?? '');
+        setSavedName(profile.displayName);
+      } catch (error) {
+        if (isMounted()) {
+          setErrorKey(error instanceof Error && error.message === DISPLAY_NAME_TOO_LONG ? 'profile.nameTooLong' : 'profile.saveError');
+        }
       }
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
-  };
+    });
 
   const hasName = savedName !== null;
   const buttonText = saving ? t('profile.saving') : hasName ? t('profile.saveChanges') : t('profile.continue');

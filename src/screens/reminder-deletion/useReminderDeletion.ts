@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { DeletionTranslate, ReminderDeletionState, ReminderDeletionTarget } from '@/components/reminder-deletion';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { reminderRepository } from '@/repositories/reminders';
 
@@ -26,10 +27,9 @@ export function useReminderDeletion(
   setError: (text: string | null) => void,
 ): ReminderDeletionState {
   const [target, setTarget] = useState<ReminderDeletionTarget | null>(null);
-  const [isDeleting, setIsDeleting] = useState(false);
-  // Refs answer at once: two presses in one frame must not both start an action.
+  // The target is a ref too: the action reads it before the next render.
   const targetRef = useRef<ReminderDeletionTarget | null>(null);
-  const busyRef = useRef(false);
+  const { busy: isDeleting, isRunning: isBusy, run: runDeletion } = useBusyCommand();
 
   const hold = useCallback((next: ReminderDeletionTarget | null) => {
     targetRef.current = next;
@@ -38,36 +38,34 @@ export function useReminderDeletion(
 
   const request = useCallback(
     (next: ReminderDeletionTarget) => {
-      if (busyRef.current) return;
+      if (isBusy()) return;
       setError(null);
       hold(next);
     },
-    [hold, setError],
+    [hold, isBusy, setError],
   );
 
   const close = useCallback(() => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     hold(null);
-  }, [hold]);
+  }, [hold, isBusy]);
 
   const run = useCallback(
     async (action: (current: ReminderDeletionTarget) => Promise<unknown>, errorKey: DeletionErrorKey) => {
       const current = targetRef.current;
-      if (!current || busyRef.current) return;
-      busyRef.current = true;
-      setIsDeleting(true);
-      try {
-        await action(current);
-      } catch (error) {
-        console.error(errorKey === 'reminderDetails.errors.skip' ? 'Failed to skip reminder occurrence' : 'Failed to delete reminder', error);
-        setError(t(errorKey));
-      } finally {
-        busyRef.current = false;
-        hold(null);
-        setIsDeleting(false);
-      }
+      if (!current) return;
+      await runDeletion(async () => {
+        try {
+          await action(current);
+        } catch (error) {
+          console.error(errorKey === 'reminderDetails.errors.skip' ? 'Failed to skip reminder occurrence' : 'Failed to delete reminder', error);
+          setError(t(errorKey));
+        } finally {
+          hold(null);
+        }
+      });
     },
-    [hold, setError, t],
+    [hold, runDeletion, setError, t],
   );
 
   // The engine's "not applied" answer ends like a success: the signal reloads the list either way.

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AttachmentImageViewer } from '@/components/AttachmentImageViewer';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
 import { DeleteReminderConfirmDialog, RecurringDeleteSheet } from '@/components/reminder-deletion';
 import { RoundIconButton } from '@/components/RoundIconButton';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { firstParam, occurrenceAtParam } from '@/navigation/route-params';
 import { reminderRepository } from '@/repositories/reminders';
@@ -62,29 +63,22 @@ export function ReminderDetailsScreen() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [recurringOpen, setRecurringOpen] = useState(false);
   const [snoozeOpen, setSnoozeOpen] = useState(false);
-  const [isDeleting, setIsDeleting] = useState(false);
-  const [isCompleting, setIsCompleting] = useState(false);
-  const [isSnoozing, setIsSnoozing] = useState(false);
-  const [openingAttachmentId, setOpeningAttachmentId] = useState<string | null>(null);
+  // Deleting and skipping share one guard; the attachment being opened is its guard's subject.
+  const { busy: isDeleting, run: runDeletion } = useBusyCommand();
+  const { busy: isCompleting, run: runCompletion } = useBusyCommand();
+  const { busy: isSnoozing, run: runSnooze } = useBusyCommand();
+  const { subject: openingAttachmentId, run: runOpening } = useBusyCommand<string>();
   const [viewedImage, setViewedImage] = useState<ReminderAttachment | null>(null);
-  // Refs answer at once: a second press in the same frame finds the first action running.
-  const deletingRef = useRef(false);
-  const completingRef = useRef(false);
-  const snoozingRef = useRef(false);
-  const openingRef = useRef(false);
 
   const commandId = loaded?.id ?? routeId;
   const revision = loaded?.occurrenceRevision ?? 0;
 
   const handleCompleteReminder = useCallback(async () => {
-    if (!routeId || !commandId || completingRef.current) return;
-    completingRef.current = true;
-    setIsCompleting(true);
-    setError(null);
-    try {
-      let completed;
+    if (!routeId || !commandId) return;
+    await runCompletion(async () => {
+      setError(null);
       try {
-        completed = await reminderRepository.complete(commandId, revision);
+        const completed = await reminderRepository.complete(commandId, revision);
         if (!completed) throw new Error(REMINDER_NOT_COMPLETED_ERROR);
         await scheduleReminderNotification(completed);
       } catch {
@@ -92,19 +86,14 @@ export function ReminderDetailsScreen() {
         return;
       }
       await fullReload();
-    } finally {
-      completingRef.current = false;
-      setIsCompleting(false);
-    }
-  }, [commandId, fullReload, revision, routeId, setError, t]);
+    });
+  }, [commandId, fullReload, revision, routeId, runCompletion, setError, t]);
 
   const handleSnoozeReminder = useCallback(
     async (triggerAt: number) => {
-      if (!routeId || !commandId || snoozingRef.current) return;
-      snoozingRef.current = true;
-      setIsSnoozing(true);
-      setError(null);
-      try {
+      if (!routeId || !commandId) return;
+      await runSnooze(async () => {
+        setError(null);
         try {
           const snoozed = await reminderRepository.snooze(commandId, triggerAt, revision);
           if (!snoozed) throw new Error(REMINDER_NOT_SNOOZED_ERROR);
@@ -116,12 +105,9 @@ export function ReminderDetailsScreen() {
         }
         setSnoozeOpen(false);
         await fullReload();
-      } finally {
-        snoozingRef.current = false;
-        setIsSnoozing(false);
-      }
+      });
     },
-    [commandId, fullReload, revision, routeId, setError, t],
+    [commandId, fullReload, revision, routeId, runSnooze, setError, t],
   );
 
   const chooseSnooze = useCallback(
@@ -135,60 +121,50 @@ export function ReminderDetailsScreen() {
   );
 
   const handleDeleteReminder = useCallback(async () => {
-    if (!routeId || !commandId || deletingRef.current) return;
-    deletingRef.current = true;
-    setIsDeleting(true);
-    try {
-      const removed = await reminderRepository.remove(commandId, isRecurring);
-      if (!removed) throw new Error(REMINDER_NOT_REMOVED_ERROR);
-      returnFromReminder(navigation.getState());
-    } catch {
-      setError(t('reminderDetails.errors.delete'));
-      setConfirmOpen(false);
-      setRecurringOpen(false);
-    } finally {
-      deletingRef.current = false;
-      setIsDeleting(false);
-    }
-  }, [commandId, isRecurring, navigation, routeId, setError, t]);
+    if (!routeId || !commandId) return;
+    await runDeletion(async () => {
+      try {
+        const removed = await reminderRepository.remove(commandId, isRecurring);
+        if (!removed) throw new Error(REMINDER_NOT_REMOVED_ERROR);
+        returnFromReminder(navigation.getState());
+      } catch {
+        setError(t('reminderDetails.errors.delete'));
+        setConfirmOpen(false);
+        setRecurringOpen(false);
+      }
+    });
+  }, [commandId, isRecurring, navigation, routeId, runDeletion, setError, t]);
 
   const handleSkipOccurrence = useCallback(async () => {
-    if (!routeId || !loaded?.recurrence || loaded.nextTriggerAt === null || deletingRef.current) return;
+    if (!routeId || !loaded?.recurrence || loaded.nextTriggerAt === null) return;
+    const { id, occurrenceRevision } = loaded;
     const instant = requestedAt ?? loaded.nominalTriggerAt ?? loaded.nextTriggerAt;
-    deletingRef.current = true;
-    setIsDeleting(true);
-    setError(null);
-    try {
-      const result = await reminderRepository.skipOccurrence(loaded.id, instant, loaded.occurrenceRevision);
-      if (!result) throw new Error(OCCURRENCE_NOT_SKIPPED_ERROR);
-      if (result.didRescheduleCurrent) await scheduleReminderNotification(result.reminder);
-      setRecurringOpen(false);
-      returnFromReminder(navigation.getState());
-    } catch {
-      setError(t('reminderDetails.errors.skip'));
-      setRecurringOpen(false);
-    } finally {
-      deletingRef.current = false;
-      setIsDeleting(false);
-    }
-  }, [loaded, navigation, requestedAt, routeId, setError, t]);
-
-  const handleOpenAttachment = useCallback(
-    async (attachment: ReminderAttachment) => {
-      if (openingRef.current) return;
-      openingRef.current = true;
-      setOpeningAttachmentId(attachment.id);
+    await runDeletion(async () => {
       setError(null);
       try {
-        await openReminderAttachment(attachment);
+        const result = await reminderRepository.skipOccurrence(id, instant, occurrenceRevision);
+        if (!result) throw new Error(OCCURRENCE_NOT_SKIPPED_ERROR);
+        if (result.didRescheduleCurrent) await scheduleReminderNotification(result.reminder);
+        setRecurringOpen(false);
+        returnFromReminder(navigation.getState());
       } catch {
-        setError(t('reminderDetails.errors.openAttachment'));
-      } finally {
-        openingRef.current = false;
-        setOpeningAttachmentId(null);
+        setError(t('reminderDetails.errors.skip'));
+        setRecurringOpen(false);
       }
-    },
-    [setError, t],
+    });
+  }, [loaded, navigation, requestedAt, routeId, runDeletion, setError, t]);
+
+  const handleOpenAttachment = useCallback(
+    (attachment: ReminderAttachment) =>
+      runOpening(async () => {
+        setError(null);
+        try {
+          await openReminderAttachment(attachment);
+        } catch {
+          setError(t('reminderDetails.errors.openAttachment'));
+        }
+      }, attachment.id),
+    [runOpening, setError, t],
   );
 
   const startDelete = () => {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { captureImage, pickImages, requestCameraPermission, type PickedImage } from '@/platform/image-picker';
 import { now } from '@/scheduling/clock';
@@ -47,39 +48,35 @@ export function VisibleAttachmentPhotoPicker({ onClose, onPick, selectionLimit }
   const styles = getStyles(theme);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runPick } = useBusyCommand();
   const [error, setError] = useState<PickError | null>(null);
-  const picking = useRef(false);
   const isMounted = useIsMounted();
 
   const pickPhotos = async (source: PhotoSource) => {
-    if (picking.current || selectionLimit <= 0) return;
-    picking.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (source === 'camera') {
-        const permission = await requestCameraPermission();
-        if (!isMounted()) return;
-        if (!permission.granted) {
-          setError('cameraPermissionDenied');
-          return;
+    if (selectionLimit <= 0) return;
+    await runPick(async () => {
+      setError(null);
+      try {
+        if (source === 'camera') {
+          const permission = await requestCameraPermission();
+          if (!isMounted()) return;
+          if (!permission.granted) {
+            setError('cameraPermissionDenied');
+            return;
+          }
         }
+        const result =
+          source === 'camera'
+            ? await captureImage()
+            : await pickImages({ allowsMultipleSelection: selectionLimit > 1, selectionLimit });
+        if (!isMounted() || result.canceled || result.assets.length === 0) return;
+        const taken = source === 'camera' ? result.assets.slice(0, 1) : result.assets.slice(0, selectionLimit);
+        await onPick(taken.map((image, index) => toPickedPhoto(image, source, index + 1)));
+        onClose();
+      } catch {
+        if (isMounted()) setError('photoPickError');
       }
-      const result =
-        source === 'camera'
-          ? await captureImage()
-          : await pickImages({ allowsMultipleSelection: selectionLimit > 1, selectionLimit });
-      if (!isMounted() || result.canceled || result.assets.length === 0) return;
-      const taken = source === 'camera' ? result.assets.slice(0, 1) : result.assets.slice(0, selectionLimit);
-      await onPick(taken.map((image, index) => toPickedPhoto(image, source, index + 1)));
-      onClose();
-    } catch {
-      if (isMounted()) setError('photoPickError');
-    } finally {
-      picking.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    });
   };
 
   const disabled = busy || selectionLimit <= 0;

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { categoryRepository } from '@/repositories/categories';
 import type { Reminder, ReminderInput } from '@/repositories/reminders';
@@ -64,14 +65,12 @@ export function useReminderSave(input: ReminderSaveInput): ReminderSaveState {
   const router = useRouter();
   const { t } = useTranslation();
   const isMounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
-  // Answers at once: a second press in the same frame must find the first save running.
-  const savingRef = useRef(false);
+  const { busy: saving, isRunning: isSaving, run: runSave } = useBusyCommand();
   // A create stored without notification permission: a further Save leaves instead of storing it twice.
   const [storedWithoutPermission, setStoredWithoutPermission] = useState(false);
 
   const handleSaveReminder = async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     if (storedWithoutPermission && !editing) {
       router.dismissTo('/');
       return;
@@ -86,30 +85,27 @@ export function useReminderSave(input: ReminderSaveInput): ReminderSaveState {
       return;
     }
     setError(null);
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await categoryRepository.ensureDefaultCategories();
-      const reminder = reminderInput(form, loaded, input.storedCalendarRule);
-      const targetId = loaded?.id ?? id;
-      const list = input.attachments;
-      // The stored list of an edit that was never read must not be dropped.
-      const keepStored = editing && input.attachmentsLoadedFor !== id;
-      const path = await withScheduleChangeConfirmation(
-        (confirmed) => persistReminder(targetId, reminder, list, confirmed, keepStored),
-        t,
-      );
-      // Back to the screen the editor came from when it is that route (Today, or the
-      // reminder's details); a plain replace would stack a second copy of it.
-      if (path !== null && isMounted()) router.dismissTo(path as '/');
-    } catch (failure) {
-      if (!isMounted()) return;
-      if (failure instanceof SchedulingPermissionError && !editing) setStoredWithoutPermission(true);
-      setError(getSaveError(failure, editing, t));
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    await runSave(async () => {
+      try {
+        await categoryRepository.ensureDefaultCategories();
+        const reminder = reminderInput(form, loaded, input.storedCalendarRule);
+        const targetId = loaded?.id ?? id;
+        const list = input.attachments;
+        // The stored list of an edit that was never read must not be dropped.
+        const keepStored = editing && input.attachmentsLoadedFor !== id;
+        const path = await withScheduleChangeConfirmation(
+          (confirmed) => persistReminder(targetId, reminder, list, confirmed, keepStored),
+          t,
+        );
+        // Back to the screen the editor came from when it is that route (Today, or the
+        // reminder's details); a plain replace would stack a second copy of it.
+        if (path !== null && isMounted()) router.dismissTo(path as '/');
+      } catch (failure) {
+        if (!isMounted()) return;
+        if (failure instanceof SchedulingPermissionError && !editing) setStoredWithoutPermission(true);
+        setError(getSaveError(failure, editing, t));
+      }
+    });
   };
 
   return { saving, handleSaveReminder };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { getActiveLanguagePreference, setAppLanguagePreference } from '@/i18n';
 import { openNotificationSettings } from '@/native/notification-permission';
@@ -12,8 +13,6 @@ import {
   type NotificationLockscreenVisibility,
 } from '@/repositories/settings';
 import { useAppTheme } from '@/theme';
-
-import { useBusyFlag } from './useBusyFlag';
 
 /** The native module carries the lock-screen privacy capability only in newer builds. */
 export function supportsNotificationPrivacy(): boolean {
@@ -58,16 +57,16 @@ export function useAppPreferences(): AppPreferences {
   const [lockScreenVisibility, setLockScreenVisibility] = useState<NotificationLockscreenVisibility>('private');
   const [lockScreenLoaded, setLockScreenLoaded] = useState(false);
   const [lockScreenSheetOpen, setLockScreenSheetOpen] = useState(false);
-  const [lockScreenSaving, startLockScreenSaving, finishLockScreenSaving] = useBusyFlag();
+  const { busy: lockScreenSaving, run: runLockScreenSave } = useBusyCommand();
   const [lockScreenError, setLockScreenError] = useState<string | null>(null);
 
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
-  const [themeSaving, startThemeSaving, finishThemeSaving] = useBusyFlag();
+  const { busy: themeSaving, run: runThemeSave } = useBusyCommand();
   const [themeError, setThemeError] = useState<string | null>(null);
 
   const [languagePreference, setLanguagePreference] = useState<AppLanguagePreference>(getActiveLanguagePreference);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
-  const [languageSaving, startLanguageSaving, finishLanguageSaving] = useBusyFlag();
+  const { busy: languageSaving, run: runLanguageSave } = useBusyCommand();
   const [languageError, setLanguageError] = useState<string | null>(null);
 
   // Stored values are read once at mount; the sheets keep them current afterwards.
@@ -92,19 +91,18 @@ export function useAppPreferences(): AppPreferences {
 
   const selectLockScreen = async (value: NotificationLockscreenVisibility) => {
     if (!lockScreenLoaded || !supportsNotificationPrivacy()) return;
-    if (!startLockScreenSaving()) return;
-    setLockScreenError(null);
-    try {
-      await appSettingsRepository.setNotificationLockscreenVisibility(value);
-      if (isMounted()) {
-        setLockScreenVisibility(value);
-        setLockScreenSheetOpen(false);
+    await runLockScreenSave(async () => {
+      setLockScreenError(null);
+      try {
+        await appSettingsRepository.setNotificationLockscreenVisibility(value);
+        if (isMounted()) {
+          setLockScreenVisibility(value);
+          setLockScreenSheetOpen(false);
+        }
+      } catch {
+        if (isMounted()) setLockScreenError('notificationPrivacy.saveError');
       }
-    } catch {
-      if (isMounted()) setLockScreenError('notificationPrivacy.saveError');
-    } finally {
-      finishLockScreenSaving();
-    }
+    });
   };
 
   const openSystemSettings = () => {
@@ -112,32 +110,30 @@ export function useAppPreferences(): AppPreferences {
   };
 
   const selectTheme = async (value: AppThemePreference) => {
-    if (!startThemeSaving()) return;
-    setThemeError(null);
-    try {
-      await setThemePreference(value);
-      if (isMounted()) setThemeSheetOpen(false);
-    } catch {
-      if (isMounted()) setThemeError('themePicker.errorSave');
-    } finally {
-      finishThemeSaving();
-    }
+    await runThemeSave(async () => {
+      setThemeError(null);
+      try {
+        await setThemePreference(value);
+        if (isMounted()) setThemeSheetOpen(false);
+      } catch {
+        if (isMounted()) setThemeError('themePicker.errorSave');
+      }
+    });
   };
 
   const selectLanguage = async (value: AppLanguagePreference) => {
-    if (!startLanguageSaving()) return;
-    setLanguageError(null);
-    try {
-      await setAppLanguagePreference(value);
-      if (isMounted()) {
-        setLanguagePreference(value);
-        setLanguageSheetOpen(false);
+    await runLanguageSave(async () => {
+      setLanguageError(null);
+      try {
+        await setAppLanguagePreference(value);
+        if (isMounted()) {
+          setLanguagePreference(value);
+          setLanguageSheetOpen(false);
+        }
+      } catch {
+        if (isMounted()) setLanguageError('languagePicker.errorSave');
       }
-    } catch {
-      if (isMounted()) setLanguageError('languagePicker.errorSave');
-    } finally {
-      finishLanguageSaving();
-    }
+    });
   };
 
   return {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { applyStoredAppLanguagePreference } from '@/i18n';
 import { appSettingsRepository, DEFAULT_FINISHED_PURGE_SETTINGS, type FinishedPurgeSettings } from '@/repositories/settings';
@@ -12,8 +13,6 @@ import {
   type ExportSettings,
   type ImportPreview,
 } from '@/transfer';
-
-import { useBusyFlag } from './useBusyFlag';
 
 export interface DataSettings {
   purgeSettings: FinishedPurgeSettings;
@@ -51,15 +50,15 @@ export function useDataSettings(showImportedSettings: (settings: ExportSettings)
   const isMounted = useIsMounted();
   const [purgeSettings, setPurgeSettings] = useState<FinishedPurgeSettings>({ ...DEFAULT_FINISHED_PURGE_SETTINGS });
   const [purgeSheetOpen, setPurgeSheetOpen] = useState(false);
-  const [purgeSettingsSaving, startPurgeSaving, finishPurgeSaving] = useBusyFlag();
+  const { busy: purgeSettingsSaving, run: runPurgeSave } = useBusyCommand();
   const [purgeSettingsError, setPurgeSettingsError] = useState<string | null>(null);
 
   const [exportOpen, setExportOpen] = useState(false);
-  const [exporting, startExporting, finishExporting] = useBusyFlag();
+  const { busy: exporting, run: runExport } = useBusyCommand();
   const [exportError, setExportError] = useState<string | null>(null);
   const [importOpen, setImportOpen] = useState(false);
   const [importPreview, setImportPreview] = useState<ImportPreview | null>(null);
-  const [importing, startImporting, finishImporting] = useBusyFlag();
+  const { busy: importing, run: runImport } = useBusyCommand();
   const [importError, setImportError] = useState<string | null>(null);
   const [applySettings, setApplySettings] = useState(false);
 
@@ -77,16 +76,15 @@ export function useDataSettings(showImportedSettings: (settings: ExportSettings)
   );
 
   const savePurgeSettings = async (settings: FinishedPurgeSettings) => {
-    if (!startPurgeSaving()) return;
-    setPurgeSettingsError(null);
-    try {
-      await appSettingsRepository.setFinishedPurgeSettings(settings);
-      if (isMounted()) setPurgeSettings(settings);
-    } catch {
-      if (isMounted()) setPurgeSettingsError('settings.purgeSettingsError');
-    } finally {
-      finishPurgeSaving();
-    }
+    await runPurgeSave(async () => {
+      setPurgeSettingsError(null);
+      try {
+        await appSettingsRepository.setFinishedPurgeSettings(settings);
+        if (isMounted()) setPurgeSettings(settings);
+      } catch {
+        if (isMounted()) setPurgeSettingsError('settings.purgeSettingsError');
+      }
+    });
   };
 
   const openExport = () => {
@@ -95,16 +93,15 @@ export function useDataSettings(showImportedSettings: (settings: ExportSettings)
   };
 
   const shareExport = async () => {
-    if (!startExporting()) return;
-    setExportError(null);
-    try {
-      await exportKivoraData();
-      if (isMounted()) setExportOpen(false);
-    } catch {
-      if (isMounted()) setExportError('settings.exportError');
-    } finally {
-      finishExporting();
-    }
+    await runExport(async () => {
+      setExportError(null);
+      try {
+        await exportKivoraData();
+        if (isMounted()) setExportOpen(false);
+      } catch {
+        if (isMounted()) setExportError('settings.exportError');
+      }
+    });
   };
 
   const openImport = async () => {
@@ -125,24 +122,23 @@ export function useDataSettings(showImportedSettings: (settings: ExportSettings)
 
   const confirmImport = async () => {
     if (!importPreview) return;
-    if (!startImporting()) return;
-    setImportError(null);
-    try {
-      await applyKivoraImport(importPreview.document, applySettings);
-      if (applySettings) {
-        const { settings } = importPreview.document;
-        showImportedSettings(settings);
-        readPurgeSettings();
-        applyStoredAppLanguagePreference(settings.language).catch((error: unknown) =>
-          console.error('Failed to apply imported Kivora language', error),
-        );
+    await runImport(async () => {
+      setImportError(null);
+      try {
+        await applyKivoraImport(importPreview.document, applySettings);
+        if (applySettings) {
+          const { settings } = importPreview.document;
+          showImportedSettings(settings);
+          readPurgeSettings();
+          applyStoredAppLanguagePreference(settings.language).catch((error: unknown) =>
+            console.error('Failed to apply imported Kivora language', error),
+          );
+        }
+        if (isMounted()) setImportOpen(false);
+      } catch {
+        if (isMounted()) setImportError('settings.importFailed');
       }
-      if (isMounted()) setImportOpen(false);
-    } catch {
-      if (isMounted()) setImportError('settings.importFailed');
-    } finally {
-      finishImporting();
-    }
+    });
   };
 
   return {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   getNotificationPermission,
@@ -14,8 +15,6 @@ import {
   openExactAlarmSettings,
 } from '@/native/readiness';
 import { addAppStateListener } from '@/platform/app-state';
-
-import { useBusyFlag } from './useBusyFlag';
 
 export interface DeviceReadiness {
   notificationsEnabled: boolean;
@@ -38,13 +37,13 @@ export function useDeviceReadiness(): DeviceReadiness {
   const isMounted = useIsMounted();
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
   const [canAskAgain, setCanAskAgain] = useState(true);
-  const [isUpdatingNotificationPermission, startPermission, finishPermission] = useBusyFlag();
+  const { busy: isUpdatingNotificationPermission, run: runPermission } = useBusyCommand();
   const [exactAlarmsEnabled, setExactAlarmsEnabled] = useState(false);
   const [exactAlarmsError, setExactAlarmsError] = useState<string | null>(null);
-  const [isOpeningExactAlarmSettings, startExactOpening, finishExactOpening] = useBusyFlag();
+  const { busy: isOpeningExactAlarmSettings, run: runExactOpening } = useBusyCommand();
   const [backgroundWorkEnabled, setBackgroundWorkEnabled] = useState(false);
   const [backgroundWorkError, setBackgroundWorkError] = useState<string | null>(null);
-  const [isOpeningBatterySettings, startBatteryOpening, finishBatteryOpening] = useBusyFlag();
+  const { busy: isOpeningBatterySettings, run: runBatteryOpening } = useBusyCommand();
 
   const readExactAlarms = useAsyncLoad(
     canScheduleExactAlarms,
@@ -92,46 +91,43 @@ export function useDeviceReadiness(): DeviceReadiness {
   }, [readExactAlarms, readBackgroundWork, readPermission]);
 
   const toggleNotificationPermission = async () => {
-    if (!startPermission()) return;
-    try {
-      if (notificationsEnabled || !canAskAgain) {
-        await openNotificationSettings();
-      } else {
-        const state = await requestNotificationPermission();
-        if (isMounted()) {
-          setNotificationsEnabled(state.granted);
-          setCanAskAgain(state.canAskAgain);
+    await runPermission(async () => {
+      try {
+        if (notificationsEnabled || !canAskAgain) {
+          await openNotificationSettings();
+        } else {
+          const state = await requestNotificationPermission();
+          if (isMounted()) {
+            setNotificationsEnabled(state.granted);
+            setCanAskAgain(state.canAskAgain);
+          }
         }
+      } catch {
+        // The switch keeps its value; the next return to the foreground reads it again.
       }
-    } catch {
-      // The switch keeps its value; the next return to the foreground reads it again.
-    } finally {
-      finishPermission();
-    }
+    });
   };
 
   const openExactAlarms = async () => {
-    if (!startExactOpening()) return;
-    setExactAlarmsError(null);
-    try {
-      await openExactAlarmSettings();
-    } catch {
-      if (isMounted()) setExactAlarmsError('settingsErrors.exactOpen');
-    } finally {
-      finishExactOpening();
-    }
+    await runExactOpening(async () => {
+      setExactAlarmsError(null);
+      try {
+        await openExactAlarmSettings();
+      } catch {
+        if (isMounted()) setExactAlarmsError('settingsErrors.exactOpen');
+      }
+    });
   };
 
   const openBatterySettings = async () => {
-    if (!startBatteryOpening()) return;
-    setBackgroundWorkError(null);
-    try {
-      await openBatteryOptimizationSettings();
-    } catch {
-      if (isMounted()) setBackgroundWorkError('settingsErrors.backgroundOpen');
-    } finally {
-      finishBatteryOpening();
-    }
+    await runBatteryOpening(async () => {
+      setBackgroundWorkError(null);
+      try {
+        await openBatteryOptimizationSettings();
+      } catch {
+        if (isMounted()) setBackgroundWorkError('settingsErrors.backgroundOpen');
+      }
+    });
   };
 
   return {

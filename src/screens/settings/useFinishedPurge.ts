@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { markReminderDataChanged } from '@/native/reminder-data';
 import { finishedHistoryRepository } from '@/repositories/finished-history';
@@ -25,18 +26,17 @@ export function useFinishedPurge(): FinishedPurgeController {
   const [count, setCount] = useState(0);
   const [occCount, setOccCount] = useState(0);
   const [days, setDays] = useState(30);
-  const [isPurging, setIsPurging] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [lastDeleted, setLastDeleted] = useState<number | null>(null);
   const [lastDeletedOcc, setLastDeletedOcc] = useState<number | null>(null);
-  // Read synchronously by both operations: a second press comes before a re-render.
-  const purging = useRef(false);
+  // Also checked by the count: no new dialog while a purge runs.
+  const { busy: isPurging, isRunning: isPurgeRunning, run: runPurge } = useBusyCommand();
   const daysRef = useRef(30);
   const isMounted = useIsMounted();
 
   const open = useCallback(
     async (age: number) => {
-      if (purging.current) return;
+      if (isPurgeRunning()) return;
       setError(null);
       setLastDeleted(null);
       setLastDeletedOcc(null);
@@ -52,28 +52,24 @@ export function useFinishedPurge(): FinishedPurgeController {
         if (isMounted()) setError('settings.clearFinishedError');
       }
     },
-    [isMounted],
+    [isMounted, isPurgeRunning],
   );
 
   const confirm = useCallback(async () => {
-    if (purging.current) return;
-    purging.current = true;
-    setIsPurging(true);
-    setError(null);
-    try {
-      const result = await finishedHistoryRepository.purgeOlderThan(daysRef.current);
-      markReminderDataChanged();
-      if (isMounted()) {
-        setLastDeleted(result.reminders);
-        setLastDeletedOcc(result.occurrences);
+    await runPurge(async () => {
+      setError(null);
+      try {
+        const result = await finishedHistoryRepository.purgeOlderThan(daysRef.current);
+        markReminderDataChanged();
+        if (isMounted()) {
+          setLastDeleted(result.reminders);
+          setLastDeletedOcc(result.occurrences);
+        }
+      } catch {
+        if (isMounted()) setError('settings.clearFinishedError');
       }
-    } catch {
-      if (isMounted()) setError('settings.clearFinishedError');
-    } finally {
-      purging.current = false;
-      if (isMounted()) setIsPurging(false);
-    }
-  }, [isMounted]);
+    });
+  }, [isMounted, runPurge]);
 
   return { isVisible, count, occCount, days, isPurging, error, lastDeleted, lastDeletedOcc, open, confirm, setIsVisible };
 }

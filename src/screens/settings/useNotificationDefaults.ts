@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
 import { vibrateOnce } from '@/platform/vibration';
@@ -10,8 +11,6 @@ import {
   notificationSounds,
   type ReminderSound,
 } from '@/repositories/settings';
-
-import { useBusyFlag } from './useBusyFlag';
 
 export interface NotificationDefaults {
   sound: ReminderSound;
@@ -34,7 +33,7 @@ export function useNotificationDefaults(): NotificationDefaults {
   const isMounted = useIsMounted();
   const [sound, setSound] = useState<ReminderSound>(DEFAULT_NOTIFICATION_SOUND_ID);
   const [vibration, setVibration] = useState(true);
-  const [saving, startSaving, finishSaving] = useBusyFlag();
+  const { busy: saving, run: runSave } = useBusyCommand();
   const [error, setError] = useState<string | null>(null);
   const [soundSheetOpen, setSoundSheetOpen] = useState(false);
   const previewPlayer = useRef<SoundPlayer | null>(null);
@@ -62,18 +61,18 @@ export function useNotificationDefaults(): NotificationDefaults {
   );
 
   const save = async (nextSound: ReminderSound, nextVibration: boolean): Promise<boolean> => {
-    if (!startSaving()) return false;
-    setError(null);
-    try {
-      await appSettingsRepository.setNotificationDefaults({ sound: nextSound, vibration: nextVibration });
-      if (isMounted()) show(nextSound, nextVibration);
-      return true;
-    } catch {
-      if (isMounted()) setError('settingsErrors.notificationDefaultsSave');
-      return false;
-    } finally {
-      finishSaving();
-    }
+    let saved = false;
+    await runSave(async () => {
+      setError(null);
+      try {
+        await appSettingsRepository.setNotificationDefaults({ sound: nextSound, vibration: nextVibration });
+        if (isMounted()) show(nextSound, nextVibration);
+        saved = true;
+      } catch {
+        if (isMounted()) setError('settingsErrors.notificationDefaultsSave');
+      }
+    });
+    return saved;
   };
 
   const selectSound = (next: ReminderSound) => {

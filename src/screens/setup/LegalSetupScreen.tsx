@@ -46,6 +46,7 @@ export function LegalSetupScreen() {
   const { checkForUpdate } = useAppUpdate();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Not the shared busy guard: a success keeps busy set until the page is replaced.
   const busyRef = useRef(false);
   const isMounted = useIsMounted();
 

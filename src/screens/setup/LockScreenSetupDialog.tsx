@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DialogButton } from '@/components/DialogButton';
 import { DialogFrame } from '@/components/DialogFrame';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { type AppTheme, createThemeStyleGetter, fontSize, useAppTheme } from '@/theme';
 
@@ -18,26 +19,20 @@ export function LockScreenSetupDialog({ onClose }: LockScreenSetupDialogProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
-  const [opening, setOpening] = useState(false);
+  const { busy: opening, run: runOpening } = useBusyCommand();
   const [failed, setFailed] = useState(false);
-  const openingRef = useRef(false);
   const isMounted = useIsMounted();
 
-  const openSettings = async () => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    setFailed(false);
-    try {
-      await openLockscreenSettings();
-      if (isMounted()) onClose();
-    } catch {
-      if (isMounted()) setFailed(true);
-    } finally {
-      openingRef.current = false;
-      if (isMounted()) setOpening(false);
-    }
-  };
+  const openSettings = () =>
+    runOpening(async () => {
+      setFailed(false);
+      try {
+        await openLockscreenSettings();
+        if (isMounted()) onClose();
+      } catch {
+        if (isMounted()) setFailed(true);
+      }
+    });
 
   return (
     <DialogFrame

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SetupPageLayout } from '@/components/SetupPageLayout';
 import { useAsyncLoad } from '@/hooks/useAsyncLoad';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import {
   getNotificationPermission,
@@ -39,8 +40,6 @@ type ErrorKey =
   | 'reliabilitySetup.errors.backgroundWork'
   | 'reliabilitySetup.errors.save';
 
-type Step = 'notifications' | 'exactAlarms' | 'battery';
-
 const INITIAL_PERMISSION: NotificationPermissionState = { granted: false, canAskAgain: true };
 
 /** The last first-run page: the Android conditions of timely reminders, each with its way to the fix. */
@@ -56,15 +55,18 @@ export function ReliabilitySetupScreen() {
   const [exactAlarmsAllowed, setExactAlarmsAllowed] = useState(false);
   const [batteryUnrestricted, setBatteryUnrestricted] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [running, setRunning] = useState<Record<Step, boolean>>({ notifications: false, exactAlarms: false, battery: false });
+  // Each step runs one at a time, apart from the others.
+  const { busy: notificationsRunning, run: runNotifications } = useBusyCommand();
+  const { busy: exactAlarmsRunning, run: runExactAlarms } = useBusyCommand();
+  const { busy: batteryRunning, run: runBattery } = useBusyCommand();
   const [errorKey, setErrorKey] = useState<ErrorKey | null>(null);
   const [lockScreenOpen, setLockScreenOpen] = useState(false);
 
-  // The steps read and guard these between renders.
+  // The steps read these between renders.
   const permissionRef = useRef<NotificationPermissionState>(INITIAL_PERMISSION);
-  const runningRef = useRef<Record<Step, boolean>>({ notifications: false, exactAlarms: false, battery: false });
   const autoRequestArmed = useRef(false);
   const autoRequestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Not the shared busy guard: a success keeps it set until the page is replaced.
   const completing = useRef(false);
   const isMounted = useIsMounted();
 
@@ -72,11 +74,6 @@ export function ReliabilitySetupScreen() {
     if (autoRequestTimer.current !== null) clearTimeout(autoRequestTimer.current);
     autoRequestTimer.current = null;
   }, []);
-
-  const setStepRunning = useCallback((step: Step, value: boolean) => {
-    runningRef.current = { ...runningRef.current, [step]: value };
-    if (isMounted()) setRunning(runningRef.current);
-  }, [isMounted]);
 
   const applyPermission = useCallback((state: NotificationPermissionState) => {
     permissionRef.current = state;
@@ -101,38 +98,35 @@ export function ReliabilitySetupScreen() {
   );
 
   const runNotificationStep = useCallback(async () => {
-    if (runningRef.current.notifications) return;
-    cancelAutoRequest();
-    setStepRunning('notifications', true);
-    setErrorKey(null);
-    try {
-      if (permissionRef.current.canAskAgain) {
-        applyPermission(await requestNotificationPermission());
-        await appSettingsRepository.markNotificationPermissionRequested();
-      } else {
-        await openNotificationSettings();
+    const ran = await runNotifications(async () => {
+      cancelAutoRequest();
+      setErrorKey(null);
+      try {
+        if (permissionRef.current.canAskAgain) {
+          applyPermission(await requestNotificationPermission());
+          await appSettingsRepository.markNotificationPermissionRequested();
+        } else {
+          await openNotificationSettings();
+        }
+      } catch {
+        if (isMounted()) setErrorKey('reliabilitySetup.errors.notifications');
       }
-    } catch {
-      if (isMounted()) setErrorKey('reliabilitySetup.errors.notifications');
-    } finally {
-      setStepRunning('notifications', false);
-    }
-    if (isMounted()) void check();
-  }, [applyPermission, cancelAutoRequest, check, isMounted, setStepRunning]);
+    });
+    if (ran && isMounted()) void check();
+  }, [applyPermission, cancelAutoRequest, check, isMounted, runNotifications]);
 
   const runSettingsStep = async (step: 'exactAlarms' | 'battery') => {
-    if (runningRef.current[step]) return;
-    setStepRunning(step, true);
-    setErrorKey(null);
-    try {
-      await (step === 'exactAlarms' ? openExactAlarmSettings() : openBatteryOptimizationSettings());
-    } catch {
-      if (isMounted()) {
-        setErrorKey(step === 'exactAlarms' ? 'reliabilitySetup.errors.exactReminders' : 'reliabilitySetup.errors.backgroundWork');
+    const runStep = step === 'exactAlarms' ? runExactAlarms : runBattery;
+    await runStep(async () => {
+      setErrorKey(null);
+      try {
+        await (step === 'exactAlarms' ? openExactAlarmSettings() : openBatteryOptimizationSettings());
+      } catch {
+        if (isMounted()) {
+          setErrorKey(step === 'exactAlarms' ? 'reliabilitySetup.errors.exactReminders' : 'reliabilitySetup.errors.backgroundWork');
+        }
       }
-    } finally {
-      setStepRunning(step, false);
-    }
+    });
   };
 
   useEffect(() => {
@@ -202,7 +196,7 @@ export function ReliabilitySetupScreen() {
               title={t('settings.notifications')}
               description={t('reliabilitySetup.notificationsDescription')}
               status={permission.granted ? 'enabled' : 'needs_action'}
-              isWorking={running.notifications}
+              isWorking={notificationsRunning}
               onPress={() => void runNotificationStep()}
             />
             <SetupCard
@@ -211,7 +205,7 @@ export function ReliabilitySetupScreen() {
               title={t('settings.exactReminders')}
               description={t('reliabilitySetup.exactRemindersDescription')}
               status={exactAlarmsAllowed ? 'enabled' : 'needs_action'}
-              isWorking={running.exactAlarms}
+              isWorking={exactAlarmsRunning}
               onPress={() => void runSettingsStep('exactAlarms')}
             />
             <SetupCard
@@ -220,7 +214,7 @@ export function ReliabilitySetupScreen() {
               title={t('settings.backgroundWork')}
               description={t('reliabilitySetup.backgroundWorkDescription')}
               status={batteryUnrestricted ? 'enabled' : 'needs_action'}
-              isWorking={running.battery}
+              isWorking={batteryRunning}
               onPress={() => void runSettingsStep('battery')}
             />
             <SetupCard

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomN
 import { useScrollPosition, WindowedColumn } from '@/components/WindowedColumn';
 import { formatDateKey, formatFullDate } from '@/components/date-format';
 import { ReminderDeletionOverlays } from '@/components/reminder-deletion';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { reminderRepository, type ReminderListItem } from '@/repositories/reminders';
 import { now } from '@/scheduling/clock';
@@ -46,11 +47,10 @@ export function TodayScreen() {
   const overview = useTodayOverview(today);
   const initials = useProfileInitials();
   const readiness = useNotificationReadiness();
-  const [completingId, setCompletingId] = useState<string | null>(null);
+  // One completion at a time on the whole screen; the card being completed shows it.
+  const { subject: completingId, run: runCompletion } = useBusyCommand<string>();
   const [actionError, setActionError] = useState<string | null>(null);
   const deletion = useReminderDeletion(t, setActionError);
-  // Answers at once: a second press in the same frame must find the first completion running.
-  const completingRef = useRef(false);
   const { reload } = overview;
   // The day's list can be long: only the cards near the visible part are drawn.
   const scroll = useScrollPosition();
@@ -58,26 +58,20 @@ export function TodayScreen() {
 
   const handleCompleteReminder = useCallback(
     async (id: string, revision: number) => {
-      if (completingRef.current) return;
-      completingRef.current = true;
-      setCompletingId(id);
-      setActionError(null);
-      try {
-        const completed = await reminderRepository.complete(id, revision);
-        // Null: the engine did not apply it (already done elsewhere); the reload shows the truth.
-        if (completed) await scheduleReminderNotification(completed);
-      } catch (error) {
-        console.error('Failed to complete reminder', error);
-        setActionError(t('today.errors.complete'));
-      }
-      try {
+      await runCompletion(async () => {
+        setActionError(null);
+        try {
+          const completed = await reminderRepository.complete(id, revision);
+          // Null: the engine did not apply it (already done elsewhere); the reload shows the truth.
+          if (completed) await scheduleReminderNotification(completed);
+        } catch (error) {
+          console.error('Failed to complete reminder', error);
+          setActionError(t('today.errors.complete'));
+        }
         await reload();
-      } finally {
-        completingRef.current = false;
-        setCompletingId(null);
-      }
+      }, id);
     },
-    [reload, t],
+    [reload, runCompletion, t],
   );
 
   const openReminder = useCallback(

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, SectionList, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import {
   type ReminderDeletionTarget,
 } from '@/components/reminder-deletion';
 import { useOpenAfterKeyboardDismiss } from '@/components/sheet-keyboard';
+import { useBusyCommand } from '@/hooks/useBusyCommand';
 import { useReminderDataStore } from '@/native/reminder-data';
 import { scheduleReminderNotification } from '@/native/notification-bridge';
 import { upcomingFilterParam } from '@/navigation/route-params';
@@ -127,19 +128,13 @@ export function UpcomingScreen() {
   const calendar = useCalendarCounts({ filter, monthEnd, monthStart, revision, searchQuery, t, today, viewMode });
 
   const [screenError, setScreenError] = useState<string | null>(null);
-  const [busyReminderId, setBusyReminderIdState] = useState<string | null>(null);
-  // Answers at once: a second press in the same frame must find the first action running.
-  const busyRef = useRef<string | null>(null);
-  const setBusyReminderId = useCallback((id: string | null) => {
-    busyRef.current = id;
-    setBusyReminderIdState(id);
-  }, []);
+  // One completion or restoration at a time on the whole screen; the row acted on shows it.
+  const { subject: busyReminderId, run: runSingleAction } = useBusyCommand<string>();
   const [restoreCandidate, setRestoreCandidate] = useState<Reminder | null>(null);
   const deletion = useReminderDeletion(t, setScreenError);
 
   const selection = useSelection(JSON.stringify([filter, searchQuery, selectedDate, viewMode]));
-  const [bulkAction, setBulkAction] = useState<BulkAction | null>(null);
-  const bulkRunningRef = useRef(false);
+  const { busy: isBulkActionRunning, isRunning: isBulkRunning, run: runBulkCommand } = useBusyCommand<BulkAction>();
   const [bulkError, setBulkError] = useState<string | null>(null);
   const [isBulkDialogOpen, setBulkDialogOpen] = useState(false);
   const [isSeriesSheetOpen, setSeriesSheetOpen] = useState(false);
@@ -193,11 +188,9 @@ export function UpcomingScreen() {
     setSearchText('');
   };
 
-  // Single actions: one completion or restoration at a time on the whole screen.
-  const restoreReminder = useCallback(
+  // Single actions. The reopening runs inside the guard of whichever action asked for it.
+  const reopenReminder = useCallback(
     async (id: string, revisionOfRow: number) => {
-      if (busyRef.current !== null) return;
-      setBusyReminderId(id);
       setScreenError(null);
       try {
         const reopened = await reminderRepository.reopen(id, revisionOfRow);
@@ -205,54 +198,49 @@ export function UpcomingScreen() {
       } catch (error) {
         console.error('Failed to restore reminder', error);
         setScreenError(t('upcoming.errors.reopen'));
-      } finally {
-        setBusyReminderId(null);
       }
     },
-    [setBusyReminderId, t],
+    [t],
+  );
+
+  const restoreReminder = useCallback(
+    (id: string, revisionOfRow: number) => runSingleAction(() => reopenReminder(id, revisionOfRow), id),
+    [reopenReminder, runSingleAction],
   );
 
   const handleCompleteReminder = useCallback(
     async (id: string, revisionOfRow: number) => {
-      if (busyRef.current !== null) return;
-      setBusyReminderId(id);
-      setScreenError(null);
-      try {
-        const completed = await reminderRepository.complete(id, revisionOfRow);
-        // Null: the engine did not apply it; the data-change signal shows the truth.
-        if (completed) await scheduleReminderNotification(completed);
-      } catch (error) {
-        console.error('Failed to complete reminder', error);
-        setScreenError(t('upcoming.errors.complete'));
-      } finally {
-        setBusyReminderId(null);
-      }
+      await runSingleAction(async () => {
+        setScreenError(null);
+        try {
+          const completed = await reminderRepository.complete(id, revisionOfRow);
+          // Null: the engine did not apply it; the data-change signal shows the truth.
+          if (completed) await scheduleReminderNotification(completed);
+        } catch (error) {
+          console.error('Failed to complete reminder', error);
+          setScreenError(t('upcoming.errors.complete'));
+        }
+      }, id);
     },
-    [setBusyReminderId, t],
+    [runSingleAction, t],
   );
 
   const handleRestoreReminder = useCallback(
     async (id: string) => {
-      if (busyRef.current !== null) return;
-      setScreenError(null);
-      setBusyReminderId(id);
-      try {
-        const reminder = await reminderRepository.getById(id);
-        if (!reminder || reminder.status !== 'completed') throw new Error(RESTORE_UNAVAILABLE_ERROR);
-        if (getScheduledTriggerAt(reminder) > now()) {
-          setBusyReminderId(null);
-          await restoreReminder(id, reminder.occurrenceRevision ?? 0);
-        } else {
-          setRestoreCandidate(reminder);
+      await runSingleAction(async () => {
+        setScreenError(null);
+        try {
+          const reminder = await reminderRepository.getById(id);
+          if (!reminder || reminder.status !== 'completed') throw new Error(RESTORE_UNAVAILABLE_ERROR);
+          if (getScheduledTriggerAt(reminder) > now()) await reopenReminder(id, reminder.occurrenceRevision ?? 0);
+          else setRestoreCandidate(reminder);
+        } catch (error) {
+          console.error('Failed to prepare reminder restoration', error);
+          setScreenError(t('upcoming.errors.prepareRestore'));
         }
-      } catch (error) {
-        console.error('Failed to prepare reminder restoration', error);
-        setScreenError(t('upcoming.errors.prepareRestore'));
-      } finally {
-        setBusyReminderId(null);
-      }
+      }, id);
     },
-    [restoreReminder, setBusyReminderId, t],
+    [reopenReminder, runSingleAction, t],
   );
 
   const handleRestoreAsOverdue = () => {
@@ -280,7 +268,6 @@ export function UpcomingScreen() {
   const canBulkDelete = selectedReminders.length > 0;
   const primaryAction = filter === 'completed' ? 'reopen' : 'complete';
   const canRunPrimary = primaryAction === 'reopen' ? canBulkReopen : canBulkComplete;
-  const isBulkActionRunning = bulkAction !== null;
 
   const finishBulkAction = (failed: ReadonlySet<string>) => {
     if (failed.size === 0) {
@@ -292,29 +279,23 @@ export function UpcomingScreen() {
     setBulkError(t('upcoming.bulk.failed', { count: failed.size }));
   };
 
-  const runBulk = async (kind: BulkAction, work: () => Promise<Set<string>>) => {
-    bulkRunningRef.current = true;
-    setBulkAction(kind);
-    setBulkError(null);
-    try {
+  const runBulk = (kind: BulkAction, work: () => Promise<Set<string>>) =>
+    runBulkCommand(async () => {
+      setBulkError(null);
       const failed = await work();
       await reload({ force: true });
       finishBulkAction(failed);
-    } finally {
-      bulkRunningRef.current = false;
-      setBulkAction(null);
-    }
-  };
+    }, kind);
 
   // A copy of the selection: what the list or the selection does meanwhile does not change the run.
   const handleBulkComplete = () => {
-    if (bulkRunningRef.current || !canBulkComplete) return;
+    if (isBulkRunning() || !canBulkComplete) return;
     const copy = [...selectedReminders];
     void runBulk('complete', () => completeBulkReminders(copy));
   };
 
   const handleBulkReopen = () => {
-    if (bulkRunningRef.current || !canBulkReopen) return;
+    if (isBulkRunning() || !canBulkReopen) return;
     const copy = [...selectedReminders];
     void runBulk('reopen', () => reopenBulkReminders(copy));
   };
@@ -322,14 +303,14 @@ export function UpcomingScreen() {
   const handlePrimaryAction = primaryAction === 'reopen' ? handleBulkReopen : handleBulkComplete;
 
   const requestBulkDelete = () => {
-    if (bulkRunningRef.current || selectedReminders.length === 0) return;
+    if (isBulkRunning() || selectedReminders.length === 0) return;
     setBulkError(null);
     if (hasSelectedSeries) setSeriesSheetOpen(true);
     else setBulkDialogOpen(true);
   };
 
   const handleBulkDelete = (mode: BulkDeleteMode) => {
-    if (bulkRunningRef.current || selectedReminders.length === 0) return;
+    if (isBulkRunning() || selectedReminders.length === 0) return;
     const copy = [...selectedReminders];
     setBulkDialogOpen(false);
     setSeriesSheetOpen(false);
