@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export interface DialogButtonProps {
+interface DialogButtonProps {
   label: string;
   /** "cancel" backs out, "primary" goes on, "danger" destroys. */
   variant: 'cancel' | 'primary' | 'danger';

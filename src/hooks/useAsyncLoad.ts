@@ -11,7 +11,7 @@ interface LoadAnswers<T> {
   onSettled?(): void;
 }
 
-export interface LatestLoad {
+interface LatestLoad {
   /**
    * Starts a newer load at once; its promise settles once that load has answered (or been
    * dropped), and fails only if `onFailed` or `onSettled` throws.

@@ -5,7 +5,7 @@ import { useIsMounted } from './useIsMounted';
 /** A command that names nothing is about `true`; one about an item names it (an id, a kind). */
 type SubjectArgument<Subject> = [Subject] extends [true] ? [] : [subject: Subject];
 
-export interface BusyCommand<Subject> {
+interface BusyCommand<Subject> {
   /** Whether a command is running, for the screen to draw. */
   busy: boolean;
   /** What the running command is about, as given to `run`; null while none runs. */

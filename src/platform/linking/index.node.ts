@@ -27,10 +27,6 @@ export function openUrl(url: string): void {
   for (const listener of [...listeners]) listener(url);
 }
 
-export function getUrlListenerCount(): number {
-  return listeners.size;
-}
-
 export async function openExternalUrl(url: string): Promise<void> {
   const failure = externalUrlFailures.shift();
   if (failure) throw failure;

@@ -54,7 +54,7 @@ export function NotificationReadinessRow({ isReady, label, onPress }: Notificati
   );
 }
 
-export interface NotificationReadinessSheetProps {
+interface NotificationReadinessSheetProps {
   visible: boolean;
   readiness: NotificationReadiness;
   isChecking: boolean;

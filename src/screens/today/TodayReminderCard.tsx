@@ -8,9 +8,9 @@ import { getCategoryDisplayName } from '@/repositories/categories';
 import type { ReminderImportance, ReminderListItem } from '@/repositories/reminders';
 import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } from '@/theme';
 
-export type TodayCardKind = 'attention' | 'later';
+type TodayCardKind = 'attention' | 'later';
 
-export interface TodayReminderCardProps {
+interface TodayReminderCardProps {
   item: ReminderListItem;
   kind: TodayCardKind;
   isCompleting: boolean;
@@ -19,7 +19,7 @@ export interface TodayReminderCardProps {
   onDelete: (target: ReminderDeletionTarget) => void;
 }
 
-export function deletionTargetOf(item: ReminderListItem): ReminderDeletionTarget {
+function deletionTargetOf(item: ReminderListItem): ReminderDeletionTarget {
   return {
     isRecurring: item.recurrence !== null,
     reminderId: item.id,

@@ -21,7 +21,7 @@ export interface NotificationReadiness {
 
 export type NotificationReadinessKind = 'notifications' | 'exact-alarms' | 'background-work';
 
-export const INITIAL_NOTIFICATION_READINESS: NotificationReadiness = {
+const INITIAL_NOTIFICATION_READINESS: NotificationReadiness = {
   canAskNotificationPermission: true,
   notificationsEnabled: false,
   exactAlarmsEnabled: false,
@@ -32,7 +32,7 @@ export function readinessNeedsAction(readiness: NotificationReadiness): boolean 
   return !readiness.notificationsEnabled || !readiness.exactAlarmsEnabled || !readiness.unrestrictedBackgroundWork;
 }
 
-export interface NotificationReadinessState {
+interface NotificationReadinessState {
   readiness: NotificationReadiness;
   isChecking: boolean;
   isSheetVisible: boolean;
