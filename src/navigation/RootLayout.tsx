@@ -2,7 +2,6 @@ import { Stack, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
 import { useIsMounted } from '@/hooks/useIsMounted';
@@ -22,6 +21,7 @@ import { AppThemeProvider, useAppTheme } from '@/theme';
 import { AppUpdateDialog, AppUpdateProvider, useAppUpdate } from '@/update';
 
 import { useCurrentRoutePath } from './current-path';
+import { GestureRoot } from './gesture-root';
 import { handleNotificationResponse, notificationResponseKey, openReminderDetails } from './notification-responses';
 import { recoverInitialReminderLink, reminderIdFromNotificationUrl } from './reminder-links';
 import { runStartupSequence, type SetupPath } from './startup';
@@ -152,10 +152,10 @@ export function RootLayout() {
   return (
     <AppThemeProvider>
       <AppUpdateProvider autoCheck={false}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <RootLayoutContent />
           <AppUpdateDialog />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AppUpdateProvider>
     </AppThemeProvider>
   );
