@@ -21,6 +21,13 @@ function inlinedValuesKey() {
 }
 config.cacheVersion = [config.cacheVersion, inlinedValuesKey()].filter(Boolean).join('-');
 
+// The bundles are served and read as UTF-8: letters outside ASCII (the Russian
+// texts) stay as they are instead of growing into six-byte escapes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 // SQLite on the web talks to its worker through SharedArrayBuffer, which the
 // browser only grants to cross-origin isolated pages.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
