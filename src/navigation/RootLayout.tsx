@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
+import { startOpeningDatabase } from '@/database/connection';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { refreshSystemLanguage } from '@/i18n';
 import { configureNotificationPresentation } from '@/native/notification-bridge';
@@ -30,6 +31,9 @@ const STACK_ANIMATION_MS = 160;
 
 // Before the theme provider's first read of its preference.
 connectPreferenceStores();
+// The file opens while the first screen draws (in the browser SQLite's worker starts
+// meanwhile); the start-up sequence and the screens take this opening over.
+startOpeningDatabase();
 
 /**
  * A setup page becomes the only route: back must not lead past the terms, also
