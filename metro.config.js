@@ -21,6 +21,25 @@ function inlinedValuesKey() {
 }
 config.cacheVersion = [config.cacheVersion, inlinedValuesKey()].filter(Boolean).join('-');
 
+// The gesture library's web build imports its deprecated hammer-based handlers beside
+// the ones it runs; only a call to its deprecated legacy switch, which the app never
+// makes, would select them, so the page goes without them.
+const HAMMER_HANDLERS = /[\\/]node_modules[\\/](@egjs[\\/]hammerjs|react-native-gesture-handler[\\/]lib[\\/]module[\\/]web_hammer)[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && HAMMER_HANDLERS.test(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
+};
+
+// The bundles are served and read as UTF-8: letters outside ASCII (the Russian
+// texts) stay as they are instead of growing into six-byte escapes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 // SQLite on the web talks to its worker through SharedArrayBuffer, which the
 // browser only grants to cross-origin isolated pages.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

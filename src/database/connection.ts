@@ -18,6 +18,8 @@ export const CONNECTION_CACHE_KIB = 20_000;
 export const CONNECTION_PRAGMAS = `PRAGMA foreign_keys = ON; PRAGMA cache_size = -${CONNECTION_CACHE_KIB};`;
 
 let pendingOpening: Promise<Database> | null = null;
+// An opening started ahead of the first caller; its outcome, a failure too, is the first caller's.
+let openingAhead: Promise<Database> | null = null;
 
 async function openAndMigrate(): Promise<Database> {
   const raw = await openSqliteConnection(DATABASE_NAME);
@@ -41,7 +43,9 @@ async function openAndMigrate(): Promise<Database> {
  */
 export function getDatabase(): Promise<Database> {
   if (pendingOpening) return pendingOpening;
-  const opening = openAndMigrate().catch((error: unknown) => {
+  const started = openingAhead ?? openAndMigrate();
+  openingAhead = null;
+  const opening = started.catch((error: unknown) => {
     if (pendingOpening === opening) pendingOpening = null;
     throw error;
   });
@@ -50,12 +54,26 @@ export function getDatabase(): Promise<Database> {
 }
 
 /**
+ * Starts opening the file before anything needs it, so that the opening runs
+ * beside the app's first drawing. The first `getDatabase` call takes it over,
+ * with its failure if it failed: the file is tried no more often than without it.
+ */
+export function startOpeningDatabase(): void {
+  if (pendingOpening || openingAhead) return;
+  const opening = openAndMigrate();
+  // Heard by the first caller of getDatabase.
+  opening.catch(() => undefined);
+  openingAhead = opening;
+}
+
+/**
  * Closes the cached connection and forgets it, so that the next `getDatabase`
  * opens the file again. The app never calls this; tests use it to switch files.
  */
 export async function resetDatabaseConnection(): Promise<void> {
-  const opening = pendingOpening;
+  const opening = pendingOpening ?? openingAhead;
   pendingOpening = null;
+  openingAhead = null;
   if (!opening) return;
   const db = await opening.catch(() => null);
   await db?.closeAsync();

@@ -1,5 +1,4 @@
-// Hermes ships without Intl.PluralRules; the polyfill installs itself only where it is missing.
-import 'intl-pluralrules';
+import './plural-rules';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

@@ -64,6 +64,23 @@ describe('language preference', () => {
     expect(i18n.language).toBe('en');
   });
 
+  it('announces a change of language only when the language changes, so the texts are drawn again only then', async () => {
+    await i18n.changeLanguage('ru');
+    const announced: string[] = [];
+    const record = (language: string) => announced.push(language);
+    i18n.on('languageChanged', record);
+    try {
+      await initializeAppLanguage();
+      await appSettingsRepository.setLanguagePreference('ru');
+      await initializeAppLanguage();
+      await setAppLanguagePreference('en');
+      await setAppLanguagePreference('system');
+    } finally {
+      i18n.off('languageChanged', record);
+    }
+    expect(announced).toEqual(['en', 'ru']);
+  });
+
   it('follows the device when the stored preference cannot be read', async () => {
     await setAppLanguagePreference('en');
     await breakSettingsStore();

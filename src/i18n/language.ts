@@ -15,7 +15,9 @@ export function resolveAppLanguage(
 
 async function applyPreference(preference: AppLanguagePreference): Promise<void> {
   activePreference = preference;
-  await i18n.changeLanguage(resolveAppLanguage(preference));
+  const language = resolveAppLanguage(preference);
+  // Switching to the language in force would only draw every translated text again.
+  if (language !== i18n.language) await i18n.changeLanguage(language);
 }
 
 /** Start-up: the stored preference, or the device language when it cannot be read. */

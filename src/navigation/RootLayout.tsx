@@ -2,9 +2,9 @@ import { Stack, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
+import { startOpeningDatabase } from '@/database/connection';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { refreshSystemLanguage } from '@/i18n';
 import { configureNotificationPresentation } from '@/native/notification-bridge';
@@ -22,6 +22,7 @@ import { AppThemeProvider, useAppTheme } from '@/theme';
 import { AppUpdateDialog, AppUpdateProvider, useAppUpdate } from '@/update';
 
 import { useCurrentRoutePath } from './current-path';
+import { GestureRoot } from './gesture-root';
 import { handleNotificationResponse, notificationResponseKey, openReminderDetails } from './notification-responses';
 import { recoverInitialReminderLink, reminderIdFromNotificationUrl } from './reminder-links';
 import { runStartupSequence, type SetupPath } from './startup';
@@ -30,6 +31,9 @@ const STACK_ANIMATION_MS = 160;
 
 // Before the theme provider's first read of its preference.
 connectPreferenceStores();
+// The file opens while the first screen draws (in the browser SQLite's worker starts
+// meanwhile); the start-up sequence and the screens take this opening over.
+startOpeningDatabase();
 
 /**
  * A setup page becomes the only route: back must not lead past the terms, also
@@ -152,10 +156,10 @@ export function RootLayout() {
   return (
     <AppThemeProvider>
       <AppUpdateProvider autoCheck={false}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <RootLayoutContent />
           <AppUpdateDialog />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AppUpdateProvider>
     </AppThemeProvider>
   );

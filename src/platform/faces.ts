@@ -16,6 +16,7 @@ import type * as applicationNode from './application/index.node';
 import type * as applicationWeb from './application/index.web';
 import type * as audio from './audio';
 import type * as audioNode from './audio/index.node';
+import type * as audioWeb from './audio/index.web';
 import type * as documentPicker from './document-picker';
 import type * as documentPickerNode from './document-picker/index.node';
 import type * as documentPickerWeb from './document-picker/index.web';
@@ -88,6 +89,7 @@ export type PlatformFaceChecks = [
   Serves<typeof applicationNode, typeof application>,
   Serves<typeof applicationWeb, typeof application>,
   Serves<typeof audioNode, typeof audio>,
+  Serves<typeof audioWeb, typeof audio>,
   Serves<typeof documentPickerNode, typeof documentPicker>,
   Serves<typeof documentPickerWeb, typeof documentPicker>,
   Serves<typeof exactAlarmsNode, typeof exactAlarms>,

@@ -4,9 +4,6 @@ import type { SoundPlayer } from './types';
 
 export type { SoundPlayer } from './types';
 
-// expo-audio plays through an HTML audio element in the browser, so this face
-// serves the page as well.
-
 /** Creates a player for a bundled sound (a `require`d asset). */
 export function createSoundPlayer(asset: number): SoundPlayer {
   const player = createAudioPlayer(asset);
