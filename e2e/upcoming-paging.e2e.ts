@@ -5,6 +5,9 @@ import { rowOpener, seedManyReminders } from './flows';
 
 const browser = browserForFile();
 
+// Seeding 150 series through the engine takes a quarter of a minute on an idle machine.
+const SEEDED_PAGING_TIMEOUT_MS = 180_000;
+
 it('pages through 150 reminders to the last one, from the tab bar and by its address', async () => {
   const { page } = await openWatchedPage(browser());
   await page.goto(appUrl('/'));
@@ -23,7 +26,7 @@ it('pages through 150 reminders to the last one, from the tab bar and by its add
     await rowOpener(page, 'Task 001').waitFor();
     expect(await readAllRows(page, 'Task 150')).toEqual(titles);
   }
-});
+}, SEEDED_PAGING_TIMEOUT_MS);
 
 /** Scrolls the list as a user would until `last` is drawn, collecting the titles in the order first seen. */
 async function readAllRows(page: Page, last: string): Promise<string[]> {
