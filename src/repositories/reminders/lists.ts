@@ -4,6 +4,7 @@ import { listOccurrencePage } from './occurrence-page';
 
 export {
   addCalendarRowCounts,
+  buildDateCountsStatement,
   buildDateCountsWhere,
   getCalendarDays,
   getCalendarRange,
@@ -13,6 +14,7 @@ export {
   type CalendarDateCounts,
   type CalendarDay,
   type DateCountsQuery,
+  type DateCountsStatement,
 } from './calendar';
 export {
   buildCandidateWhere,
