@@ -32,7 +32,7 @@ export interface DateCountsQuery {
   today: string;
 }
 
-export interface DateCountsStatement {
+interface DateCountsStatement {
   sql: string;
   parameters: SqlValue[];
 }
@@ -135,7 +135,7 @@ export function addCalendarRowCounts(dayTotals: number[], row: ProjectionRow, { 
  * each is shown at, otherwise what their projection reads; with a search the
  * searched texts too.
  */
-export function buildDateCountsStatement(query: DateCountsQuery, policy: ReminderOverduePolicy): DateCountsStatement {
+function buildDateCountsStatement(query: DateCountsQuery, policy: ReminderOverduePolicy): DateCountsStatement {
   const { conditions, parameters } = buildDateCountsWhere(query, policy);
   const searching = normalizeSearchValue(query.searchQuery).length > 0;
   const sql =

@@ -4,7 +4,6 @@ import { listOccurrencePage } from './occurrence-page';
 
 export {
   addCalendarRowCounts,
-  buildDateCountsStatement,
   buildDateCountsWhere,
   getCalendarDays,
   getCalendarRange,
@@ -14,7 +13,6 @@ export {
   type CalendarDateCounts,
   type CalendarDay,
   type DateCountsQuery,
-  type DateCountsStatement,
 } from './calendar';
 export {
   buildCandidateWhere,
