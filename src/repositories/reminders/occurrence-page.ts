@@ -37,7 +37,7 @@ import {
   type ReminderListRow,
 } from './records';
 
-/** Reads of the page's rows that may find them changed before every candidate is read in full. */
+/** Times the page's rows may be found changed before the candidates are read in full instead. */
 const CONSISTENT_READ_ATTEMPTS = 3;
 
 /** Rows that pass the search, put in page order, so the rows whose entries come first fill the page early. */
@@ -156,6 +156,7 @@ export async function readOccurrencePage(
   // Writes kept coming between the reads: every candidate in full, in one statement.
   const candidates = await readFullCandidates(db, query, policy);
   const chosen = collectOccurrencePage(candidates, window, cursor, pageSize, mapProjectableRow);
+  // Each candidate is its own list row here, so the page always comes out.
   return toPage(chosen, new Map(candidates.map((row) => [row.id, row])), searching) ?? { items: [], nextCursor: null };
 }
 
