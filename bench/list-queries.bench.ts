@@ -10,6 +10,7 @@ import {
   LIST_COLUMNS,
   LIST_ROWS_FROM,
   reminderRepository,
+  selectProjectionRows,
   type DateCountsQuery,
   type PageCursor,
   type ReminderListFilter,
@@ -29,7 +30,8 @@ import { seedReminders } from '@/testing/reminder-seed';
  * Timings of the list reads against seeded databases, each beside its floor:
  * the one bare statement that reads the same rows on the same connection
  * (for the projected lists and the calendar, the read of every candidate
- * row). Medians of repeated runs after a warm-up; no pass or fail.
+ * row with no more columns than their projection reads). Medians of repeated
+ * runs after a warm-up; no pass or fail.
  */
 
 // BENCH_SIZES=1000,10000 narrows a run to some sizes.
@@ -105,8 +107,9 @@ function bareRowPage(db: Database, filter: ReminderListFilter, cursor: PageCurso
   );
 }
 
-function bareRows(db: Database, where: { conditions: string[]; parameters: SqlValue[] }) {
-  return db.getAllAsync(`SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${where.conditions.join(' AND ')}`, ...where.parameters);
+/** Every candidate row, with the columns their projection reads. */
+function bareCandidates(db: Database, where: { conditions: string[]; parameters: SqlValue[] }) {
+  return db.getAllAsync(selectProjectionRows(where.conditions, false), ...where.parameters);
 }
 
 function bareOverview(db: Database) {
@@ -171,19 +174,19 @@ async function benchSize(size: number): Promise<Result[]> {
   const upcoming: ReminderListQuery = { cursor: null, filter: 'upcoming', selectedDate: null, today: TODAY, limit: PAGE_SIZE };
   const candidates = buildFilterWhere(upcoming, POLICY);
   await record('listOccurrencePage upcoming p1', () => reminderRepository.listOccurrencePage(upcoming), () =>
-    bareRows(db, candidates),
+    bareCandidates(db, candidates),
   );
   const fifth = await cursorBefore(reminderRepository.listOccurrencePage, upcoming, 5);
   await record(
     `listOccurrencePage upcoming p${fifth.page}`,
     () => reminderRepository.listOccurrencePage({ ...upcoming, cursor: fifth.cursor }),
-    () => bareRows(db, candidates),
+    () => bareCandidates(db, candidates),
   );
 
   for (const filter of ['all', 'upcoming'] as const) {
     const month: DateCountsQuery = { filter, monthStart: '2025-05-01', monthEnd: '2025-06-01', today: TODAY };
     await record(`listDateCounts ${filter} May`, () => reminderRepository.listDateCounts(month), () =>
-      bareRows(db, buildDateCountsWhere(month, POLICY)),
+      bareCandidates(db, buildDateCountsWhere(month, POLICY)),
     );
   }
 

@@ -37,6 +37,22 @@ const TODAY_READY = `document.querySelector('[data-testid="startup-screen"]') ==
   && document.querySelector('[data-testid="route-index"]') !== null
   && document.querySelector('[data-testid="today-empty"], [data-testid^="today-card-"]') !== null`;
 
+// Run in the page before the tap to Upcoming: notes the tap and the first frame
+// that draws one of its rows (ms from navigation).
+const WATCH_UPCOMING = `(() => {
+  document.addEventListener('pointerdown', (event) => { window.__upcomingTapAt = event.timeStamp; }, { capture: true, once: true });
+  const shown = () => Array.from(document.querySelectorAll('[data-testid^="upcoming-row-"]')).some((row) => {
+    const box = row.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__upcomingShownAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -168,10 +184,20 @@ async function benchSize(size: number, blankMs: number): Promise<StartupResult> 
     todayHeapMb: await heapMb(page),
   };
   if (size > 0) {
-    const start = Date.now();
+    // Timed in the page: a wait from here looks again at growing intervals, up to
+    // half a second apart, and would round the time up to its next look.
+    await page.evaluate(WATCH_UPCOMING);
     await page.getByTestId('nav-upcoming').click();
-    await page.locator('[data-testid^="upcoming-row-"]').first().waitFor({ state: 'visible', timeout: 10 * 60 * 1000 });
-    result.upcomingMs = Date.now() - start;
+    await page.waitForFunction(() => (window as { __upcomingShownAt?: number }).__upcomingShownAt !== undefined, null, {
+      timeout: 10 * 60 * 1000,
+      polling: 50,
+    });
+    result.upcomingMs = round(
+      await page.evaluate(() => {
+        const marks = window as unknown as { __upcomingShownAt: number; __upcomingTapAt: number };
+        return marks.__upcomingShownAt - marks.__upcomingTapAt;
+      }),
+    );
     result.upcomingHeapMb = await heapMb(page);
   }
   await context.close();

@@ -1,9 +1,14 @@
-import type { ReminderListItem, ReminderListRow } from '@/repositories/reminders/records';
+import type { ReminderListItem } from '@/repositories/reminders/records';
 
 import { addCalendarDays, formatDateKey } from './date-key';
 import { parseLocalTrigger } from './local-trigger';
-import { createReminderProjection, type TimeRange } from './projection';
+import { createReminderProjection, type ProjectableReminder, type TimeRange } from './projection';
 import { isValidRecurrence } from './recurrence';
+
+// Bound once: a global looked up in a hot loop is slow in the sandbox the
+// suites and the bench run in, and these never change.
+const { max, min } = Math;
+const { POSITIVE_INFINITY } = Number;
 
 /** Sort instant of an entry without a trigger: after every real instant (2^53 − 1). */
 export const END_OF_TIME = 9_007_199_254_740_991;
@@ -72,13 +77,8 @@ export function cursorFor(item: OccurrenceListItem): PageCursor {
   };
 }
 
-interface BufferedItem {
-  item: OccurrenceListItem;
-  key: PageCursor;
-}
-
 /** Puts an entry before the first buffered one that sorts after it. */
-export function insertCandidate(buffer: BufferedItem[], entry: BufferedItem): void {
+export function insertCandidate<T extends { key: PageCursor }>(buffer: T[], entry: T): void {
   // Binary search: the buffer is kept sorted by key.
   let lo = 0;
   let hi = buffer.length;
@@ -90,63 +90,84 @@ export function insertCandidate(buffer: BufferedItem[], entry: BufferedItem): vo
   buffer.splice(lo, 0, entry);
 }
 
+/** The raw fields of a candidate row that place it and its entries. */
+export interface PageCandidateRow {
+  id: string;
+  created_at: number;
+  next_trigger_at: number | null;
+  scheduled_for: number | null;
+  recurrence_json: string | null;
+}
+
+/** One entry chosen for a page: the instant, whether it is computed, and the row it comes from. */
+export interface PageEntry<R> {
+  row: R;
+  occurrenceAt: number;
+  isProjectedOccurrence: boolean;
+  key: PageCursor;
+}
+
+export interface PageEntries<R> {
+  entries: PageEntry<R>[];
+  nextCursor: PageCursor | null;
+}
+
 /**
  * No entry of a candidate row comes before this instant: its actual occurrence
  * is at its next trigger, computed ones only after its nominal time. Read off
  * the raw row; a stored rule that turns out unusable only makes it earlier.
  */
-function earliestEntryAt(row: ReminderListRow, range: TimeRange): number {
+function earliestEntryAt(row: PageCandidateRow, range: TimeRange): number {
   const next = row.next_trigger_at;
-  if (next === null) return Number.POSITIVE_INFINITY;
+  if (next === null) return POSITIVE_INFINITY;
   const nominal = row.scheduled_for ?? next;
-  const earliest = row.recurrence_json === null ? next : Math.min(next, nominal + 1);
-  return Math.max(range.startAt, earliest);
+  const earliest = row.recurrence_json === null ? next : min(next, nominal + 1);
+  return max(range.startAt, earliest);
 }
 
 /** Candidates whose stored rule is unusable are not listed at all. */
-function isListable(candidate: ReminderListItem): boolean {
-  return candidate.recurrence === null || isValidRecurrence(candidate.recurrence);
+function isListable(record: ProjectableReminder): boolean {
+  return record.recurrence === null || isValidRecurrence(record.recurrence);
 }
 
 /**
  * Merges the actual and computed occurrences of every candidate row inside
- * the window into one keyset page. Every candidate is looked at (a late
- * current trigger may still own an early computed occurrence); each one's walk
- * stops once its entries can no longer enter the buffer. Rows come in page
- * order, so the buffer fills early and most rows are passed over unmapped.
- * `toItem` is the repository's row mapper: it is only called for rows that may
- * still enter the page.
+ * the window into the entries of one keyset page. Every candidate is looked at
+ * (a late current trigger may still own an early computed occurrence); each
+ * one's walk stops once its entries can no longer enter the buffer. Rows come
+ * in page order, so the buffer fills early and most rows are passed over
+ * without reading their rule. `toRecord` gives what the projection reads of a row.
  */
-export function collectOccurrencePage(
-  candidates: Iterable<ReminderListRow>,
+export function collectOccurrencePage<R extends PageCandidateRow>(
+  candidates: Iterable<R>,
   window: TimeRange,
   cursor: PageCursor | null,
   pageSize: number,
-  toItem: (row: ReminderListRow) => ReminderListItem,
-): OccurrencePage {
+  toRecord: (row: R) => ProjectableReminder,
+): PageEntries<R> {
   const capacity = pageSize + 1;
-  const buffer: BufferedItem[] = [];
+  const buffer: PageEntry<R>[] = [];
   const range: TimeRange = {
-    startAt: cursor ? Math.max(window.startAt, cursor.sortAt) : window.startAt,
+    startAt: cursor ? max(window.startAt, cursor.sortAt) : window.startAt,
     endAt: window.endAt,
   };
 
   for (const row of candidates) {
     // A full buffer whose last entry sorts before anything this candidate can
-    // yield would stop its walk at the first entry: spare mapping it at all.
+    // yield would stop its walk at the first entry: spare reading its rule at all.
     if (buffer.length >= capacity && earliestEntryAt(row, range) > buffer[buffer.length - 1].key.sortAt) continue;
-    const candidate = toItem(row);
-    if (!isListable(candidate)) continue;
-    const projectedId = `${candidate.id}${PROJECTED_ID_SUFFIX}`;
-    for (const entry of createReminderProjection(candidate).entries(range)) {
+    const record = toRecord(row);
+    if (!isListable(record)) continue;
+    const projectedId = `${row.id}${PROJECTED_ID_SUFFIX}`;
+    for (const { occurrenceAt, isProjectedOccurrence } of createReminderProjection(record).entries(range)) {
       const key: PageCursor = {
-        createdAt: candidate.createdAt,
-        id: entry.isProjectedOccurrence ? projectedId : candidate.id,
-        sortAt: entry.occurrenceAt,
+        createdAt: row.created_at,
+        id: isProjectedOccurrence ? projectedId : row.id,
+        sortAt: occurrenceAt,
       };
       if (cursor && comparePageCursors(key, cursor) <= 0) continue;
       if (buffer.length >= capacity && comparePageCursors(key, buffer[buffer.length - 1].key) >= 0) break;
-      insertCandidate(buffer, { item: { ...candidate, ...entry }, key });
+      insertCandidate(buffer, { row, occurrenceAt, isProjectedOccurrence, key });
       if (buffer.length > capacity) buffer.pop();
     }
   }
@@ -156,5 +177,5 @@ export function collectOccurrencePage(
     buffer.pop();
     nextCursor = buffer[buffer.length - 1].key;
   }
-  return { items: buffer.map((entry) => entry.item), nextCursor };
+  return { entries: buffer, nextCursor };
 }

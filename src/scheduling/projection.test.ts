@@ -218,6 +218,32 @@ describe('createReminderProjection', () => {
     });
   });
 
+  describe('addCountsByDay', () => {
+    // A week across Berlin's autumn change (26 October has 25 hours); Friday 24 October, 09:00.
+    const midnights = [23, 24, 25, 26, 27, 28, 29, 30].map((day) =>
+      instant(`2025-10-${day}T00:00:00${day <= 26 ? '+02:00' : '+01:00'}`),
+    );
+    const week = midnights.slice(0, -1).map((startAt, day) => ({ startAt, endAt: midnights[day + 1] }));
+    const nominal = instant('2025-10-24T09:00:00+02:00');
+    const record = (overrides: Partial<ProjectableReminder>): ProjectableReminder =>
+      daily({ nextTriggerAt: nominal, nominalTriggerAt: nominal, seriesAnchorAt: nominal - 10 * DAY, ...overrides });
+
+    it.each<[string, Partial<ProjectableReminder>]>([
+      ['one-off', { recurrence: null }],
+      ['daily, snoozed past two occurrences', { nextTriggerAt: nominal + 2 * DAY + HOUR }],
+      ['weekdays, Monday skipped', { recurrence: { kind: 'weekly', interval: 1, weekdays: [1, 2, 3, 4, 5] }, skippedOccurrenceTimes: [nominal + 3 * DAY + HOUR] }],
+      ['every 90 minutes, two skipped', { recurrence: { kind: 'interval', every: 90, unit: 'minutes' }, skippedOccurrenceTimes: [nominal + 3 * HOUR, nominal + 30 * HOUR] }],
+      ['every 5 hours, snoozed a day', { recurrence: { kind: 'interval', every: 5, unit: 'hours' }, nextTriggerAt: nominal + DAY }],
+      ['every 8 hours, its nominal time skipped', { recurrence: { kind: 'interval', every: 8, unit: 'hours' }, skippedOccurrenceTimes: [nominal] }],
+    ])('%s: each day gets its own count', (_case, overrides) => {
+      const projection = createReminderProjection(record(overrides));
+      const totals = week.map(() => 1);
+      projection.addCountsByDay(week, totals);
+      expect(totals).toEqual(week.map((day) => 1 + projection.count(day)));
+      expect(totals.reduce((sum, total) => sum + total, 0)).toBe(week.length + projection.count({ startAt: midnights[0], endAt: midnights[7] }));
+    });
+  });
+
   it('monthly day counts follow the rule, the anchor and the series zone', () => {
     // Anchored on 31 January; the actual occurrence is 28 February.
     const anchor = instant('2025-01-31T09:00:00+01:00');

@@ -1,5 +1,10 @@
 import { createRecurrenceSequence, type RecurrenceRule, type RecurrenceSequence } from './recurrence';
 
+// Bound once: a global looked up in a hot loop is slow in the sandbox the
+// suites and the bench run in, and these never change.
+const { max } = Math;
+const { NaN, POSITIVE_INFINITY, isFinite } = Number;
+
 /** Half-open: startAt ≤ t < endAt, epoch ms. */
 export interface TimeRange {
   startAt: number;
@@ -26,6 +31,8 @@ interface ProjectionEntry {
 
 export interface ReminderProjection {
   count(range: TimeRange): number;
+  /** Adds `count` of each of consecutive days (each one's end the next one's start) to its total. */
+  addCountsByDay(days: readonly TimeRange[], totals: number[]): void;
   entries(range: TimeRange): Generator<ProjectionEntry, void, undefined>;
   iterate(range: TimeRange): Generator<number, void, undefined>;
   list(range: TimeRange, limit?: number): number[];
@@ -52,7 +59,7 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
     const anchor = record.seriesAnchorAt ?? nominal;
     sequence = createRecurrenceSequence(anchor, record.recurrence, record.timezone);
     for (const skipped of skippedTimes) {
-      if (!Number.isFinite(skipped) || skipped <= nominal) continue;
+      if (!isFinite(skipped) || skipped <= nominal) continue;
       const n = sequence.indexAtOrAfter(skipped);
       // A skipped time that is no occurrence of the rule is ignored.
       if (sequence.at(n) === skipped) skippedNumbers.add(n);
@@ -62,6 +69,7 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
   // Only rules of whole days can land two numbers on one instant; elapsed-time and monthly or
   // yearly steps are far longer than any day a zone ever skipped.
   const rule = record.recurrence;
+  const isElapsed = rule !== null && rule.kind === 'interval' && rule.unit !== 'days';
   const mayRepeatInstants =
     rule !== null && (rule.kind === 'daily' || rule.kind === 'weekly' || (rule.kind === 'interval' && rule.unit === 'days'));
   /** Numbers in (first, end) whose instant is the one before them. */
@@ -85,25 +93,25 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
     if (
       !sequence ||
       nominal === null ||
-      !Number.isFinite(range.startAt) ||
-      !Number.isFinite(range.endAt) ||
+      !isFinite(range.startAt) ||
+      !isFinite(range.endAt) ||
       range.startAt >= range.endAt
     ) {
       return [0, 0];
     }
-    const lower = Math.max(range.startAt, nominal + 1);
+    const lower = max(range.startAt, nominal + 1);
     if (lower >= range.endAt) return [0, 0];
     return [sequence.indexAtOrAfter(lower), sequence.indexAtOrAfter(range.endAt)];
   };
 
   function* entries(range: TimeRange): Generator<ProjectionEntry, void, undefined> {
-    if (!(range.startAt < range.endAt) || !Number.isFinite(range.startAt)) return;
+    if (!(range.startAt < range.endAt) || !isFinite(range.startAt)) return;
     let pendingActual = actualIn(range) ? nextTriggerAt : null;
     if (sequence && nominal !== null) {
-      let previous = Number.NaN;
-      for (let n = sequence.indexAtOrAfter(Math.max(range.startAt, nominal + 1)); ; n += 1) {
+      let previous = NaN;
+      for (let n = sequence.indexAtOrAfter(max(range.startAt, nominal + 1)); ; n += 1) {
         const at = sequence.at(n);
-        if (!Number.isFinite(at) || at >= range.endAt) break;
+        if (!isFinite(at) || at >= range.endAt) break;
         const repeated = at === previous;
         previous = at;
         if (repeated || skippedNumbers.has(n)) continue;
@@ -118,15 +126,45 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
     if (pendingActual !== null) yield { occurrenceAt: pendingActual, isProjectedOccurrence: false };
   }
 
+  /** Projected numbers in [first, end), less the repeated and the skipped ones. */
+  const countNumbers = (first: number, end: number): number => {
+    let result = end - first - repeatsIn(first, end);
+    for (const n of skippedNumbers) {
+      if (n >= first && n < end) result -= 1;
+    }
+    return result;
+  };
+
+  function addCountsByDay(days: readonly TimeRange[], totals: number[]): void {
+    if (days.length === 0) return;
+    const range: TimeRange = { startAt: days[0].startAt, endAt: days[days.length - 1].endAt };
+    if (!isElapsed || !sequence || nominal === null) {
+      // At most one occurrence a day: walking them beats two bound searches a day.
+      let index = 0;
+      for (const { occurrenceAt } of entries(range)) {
+        while (occurrenceAt >= days[index].endAt) index += 1;
+        totals[index] += 1;
+      }
+      return;
+    }
+    // Elapsed time: a day's numbers lie between two bounds found without a walk,
+    // each day's end bound the next day's start bound.
+    const earliest = nominal + 1;
+    let first = sequence.indexAtOrAfter(max(range.startAt, earliest));
+    for (let index = 0; index < days.length; index += 1) {
+      const end = sequence.indexAtOrAfter(max(days[index].endAt, earliest));
+      totals[index] += countNumbers(first, end) + (actualIn(days[index]) ? 1 : 0);
+      first = end;
+    }
+  }
+
   return {
     count(range) {
-      const [first, end] = boundsOf(range);
-      let result = end - first - repeatsIn(first, end);
-      for (const n of skippedNumbers) {
-        if (n >= first && n < end) result -= 1;
-      }
+      const bounds = boundsOf(range);
+      const result = countNumbers(bounds[0], bounds[1]);
       return actualIn(range) ? result + 1 : result;
     },
+    addCountsByDay,
     entries,
     *iterate(range) {
       for (const entry of entries(range)) yield entry.occurrenceAt;
@@ -135,7 +173,7 @@ export function createReminderProjection(record: ProjectableReminder): ReminderP
       const [first, end] = boundsOf(range);
       const values: number[] = [];
       let projected = 0;
-      let previous = Number.NaN;
+      let previous = NaN;
       for (let n = first; sequence && n < end && projected < limit; n += 1) {
         const at = sequence.at(n);
         const repeated = at === previous;
@@ -157,5 +195,5 @@ export function projectReminderOccurrences(record: ProjectableReminder, range: T
 
 /** The instants of a series in a range (a day or so), without a limit. */
 export function projectReminderDayOccurrences(record: ProjectableReminder, range: TimeRange): number[] {
-  return createReminderProjection(record).list(range, Number.POSITIVE_INFINITY);
+  return createReminderProjection(record).list(range, POSITIVE_INFINITY);
 }

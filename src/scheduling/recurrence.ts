@@ -2,11 +2,15 @@ import {
   DAY_MS,
   deviceTimestampFromWallTime,
   deviceWallTime,
-  timestampFromWallTime,
+  instantFromWallTime,
   wallTimeFromFields,
-  zonedWallTime,
 } from './time-base';
-import { zonedWallTimeByHour } from './zone-offsets';
+import { rememberedZonedWallTime, zonedWallTimeByHourIn } from './zone-offsets';
+
+// Bound once: a global looked up in a hot loop is slow in the sandbox the
+// suites and the bench run in, and these never change.
+const { abs, ceil, floor, max, min } = Math;
+const { POSITIVE_INFINITY, isFinite, isInteger, isSafeInteger } = Number;
 
 export type RecurrenceUnit = 'minutes' | 'hours' | 'days';
 
@@ -26,7 +30,8 @@ export interface RecurrenceSequence {
 }
 
 const MAX_DATE_MS = 8_640_000_000_000_000;
-const SEQUENCE_CACHE_SIZE = 128;
+/** Instants of the numbers last computed, by number modulo this: a walk and a search revisit few. */
+const RECENT_SLOTS = 8;
 /** 400 Gregorian years over their months. */
 const MEAN_MONTH_MS = (146_097 * DAY_MS) / 4_800;
 // Occurrence numbers stay far inside the safe integers while galloping.
@@ -42,11 +47,11 @@ const INVALID_BOUND = 'Некорректная граница диапазон�
 const UNKNOWN_KIND = 'Unsupported recurrence kind.';
 
 function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+  return typeof value === 'number' && isSafeInteger(value) && value >= 1;
 }
 
 function isWholeIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+  return typeof value === 'number' && isInteger(value) && value >= min && value <= max;
 }
 
 function isWeekdayList(value: unknown): value is number[] {
@@ -132,7 +137,7 @@ export function parseRecurrenceRule(json: string | null | undefined): Recurrence
 }
 
 function beyondDates(value: number): boolean {
-  return !Number.isFinite(value) || Math.abs(value) > MAX_DATE_MS;
+  return !isFinite(value) || abs(value) > MAX_DATE_MS;
 }
 
 function positiveModulo(value: number, divisor: number): number {
@@ -184,21 +189,21 @@ export function createRecurrenceSequence(
         checkIndex(n);
         if (n === 0) return anchorAt;
         const value = anchorAt + n * step;
-        return beyondDates(value) ? Number.POSITIVE_INFINITY : value;
+        return beyondDates(value) ? POSITIVE_INFINITY : value;
       },
       indexAtOrAfter(t) {
         checkBound(t);
-        return t <= anchorAt ? 0 : Math.ceil((t - anchorAt) / step);
+        return t <= anchorAt ? 0 : ceil((t - anchorAt) / step);
       },
     };
   }
 
   const zone = timeZone ? timeZone : null;
-  const wallOf = (instantMs: number) => (zone ? zonedWallTimeByHour(instantMs, zone) : deviceWallTime(instantMs));
   // Converting the anchor also rejects an unknown zone. Its hour is seldom
-  // shared, so it is converted on its own.
-  const anchorWall = zone ? zonedWallTime(anchorAt, zone) : deviceWallTime(anchorAt);
-  const anchorDay = Math.floor(anchorWall / DAY_MS);
+  // shared, but every read of the series converts it again.
+  const anchorWall = zone ? rememberedZonedWallTime(anchorAt, zone) : deviceWallTime(anchorAt);
+  const wallOf = zone ? zonedWallTimeByHourIn(zone) : deviceWallTime;
+  const anchorDay = floor(anchorWall / DAY_MS);
   const timeOfDay = anchorWall - anchorDay * DAY_MS;
 
   let wallOfOccurrence: (n: number) => number;
@@ -225,7 +230,7 @@ export function createRecurrenceSequence(
       wallOfOccurrence = (n) => {
         if (n <= restOfWeek.length) return anchorWall + (restOfWeek[n - 1] - anchorWeekday) * DAY_MS;
         const k = n - restOfWeek.length - 1;
-        const weeks = Math.floor(k / chosen.length) + 1;
+        const weeks = floor(k / chosen.length) + 1;
         return anchorWall + (weeks * weekSpan + chosen[k % chosen.length] - anchorWeekday) * DAY_MS;
       };
       break;
@@ -238,8 +243,8 @@ export function createRecurrenceSequence(
       const anchorMonth = anchorDate.getUTCMonth();
       const ruleDay = rule.day;
       const onClampedDay = (year: number, monthIndex: number) => {
-        if (Math.abs(year) > MAX_YEAR) return Number.POSITIVE_INFINITY;
-        const day = Math.min(ruleDay, daysInMonth(year, monthIndex));
+        if (abs(year) > MAX_YEAR) return POSITIVE_INFINITY;
+        const day = min(ruleDay, daysInMonth(year, monthIndex));
         return wallTimeFromFields(year, monthIndex + 1, day) + timeOfDay;
       };
       if (rule.kind === 'monthly') {
@@ -247,7 +252,7 @@ export function createRecurrenceSequence(
         meanStep = interval * MEAN_MONTH_MS;
         wallOfOccurrence = (n) => {
           const months = anchorYear * 12 + anchorMonth + n * interval;
-          return onClampedDay(Math.floor(months / 12), positiveModulo(months, 12));
+          return onClampedDay(floor(months / 12), positiveModulo(months, 12));
         };
       } else {
         const interval = rule.interval;
@@ -264,42 +269,42 @@ export function createRecurrenceSequence(
   const anchorOffset = anchorWall - anchorAt;
   const toInstant = (wallTime: number): number => {
     if (!keepsAnchorOffset) {
-      return zone ? timestampFromWallTime(wallTime, zone) : deviceTimestampFromWallTime(wallTime);
+      return zone ? instantFromWallTime(wallTime, wallOf) : deviceTimestampFromWallTime(wallTime);
     }
     // Keep the wall-clock time across an offset change, but never let a gap at
     // midnight push the occurrence onto the neighbouring day.
     const first = wallTime - anchorOffset;
-    const candidate = wallTime - (wallOf(first) - first);
-    return Math.floor(wallOf(candidate) / DAY_MS) === Math.floor(wallTime / DAY_MS) ? candidate : first;
+    const firstWall = wallOf(first);
+    const candidate = wallTime - (firstWall - first);
+    const candidateWall = candidate === first ? firstWall : wallOf(candidate);
+    return floor(candidateWall / DAY_MS) === floor(wallTime / DAY_MS) ? candidate : first;
   };
 
-  const cache = new Map<number, number>();
+  const recentNumbers: number[] = new Array<number>(RECENT_SLOTS).fill(-1);
+  const recentInstants: number[] = new Array<number>(RECENT_SLOTS).fill(0);
   const compute = (n: number): number => {
     const wallTime = wallOfOccurrence(n);
-    if (beyondDates(wallTime)) return Number.POSITIVE_INFINITY;
+    if (beyondDates(wallTime)) return POSITIVE_INFINITY;
     let result: number;
     try {
       result = toInstant(wallTime);
     } catch (error) {
       // Within a day or two of the last date the zone's offset can carry a
       // guess past it, which the converter refuses: that occurrence is beyond.
-      if (Math.abs(wallTime) > MAX_DATE_MS - 2 * DAY_MS) return Number.POSITIVE_INFINITY;
+      if (abs(wallTime) > MAX_DATE_MS - 2 * DAY_MS) return POSITIVE_INFINITY;
       throw error;
     }
-    return beyondDates(result) ? Number.POSITIVE_INFINITY : result;
+    return beyondDates(result) ? POSITIVE_INFINITY : result;
   };
 
   const at = (n: number): number => {
     checkIndex(n);
     if (n === 0) return anchorAt;
-    const cached = cache.get(n);
-    if (cached !== undefined) return cached;
+    const slot = n % RECENT_SLOTS;
+    if (recentNumbers[slot] === n) return recentInstants[slot];
     const value = compute(n);
-    if (cache.size >= SEQUENCE_CACHE_SIZE) {
-      const oldest = cache.keys().next().value;
-      if (oldest !== undefined) cache.delete(oldest);
-    }
-    cache.set(n, value);
+    recentNumbers[slot] = n;
+    recentInstants[slot] = value;
     return value;
   };
 
@@ -311,7 +316,7 @@ export function createRecurrenceSequence(
       // Gallop from the occurrence the mean step points at, out to a pair
       // lo < hi with at(lo) < t ≤ at(hi), then halve: a few conversions
       // instead of a search from the anchor.
-      const estimate = Math.min(MAX_ESTIMATE, Math.max(1, Math.floor((t - anchorAt) / meanStep)));
+      const estimate = min(MAX_ESTIMATE, max(1, floor((t - anchorAt) / meanStep)));
       let lo: number;
       let hi: number;
       if (at(estimate) < t) {
@@ -333,7 +338,7 @@ export function createRecurrenceSequence(
         }
       }
       while (lo + 1 < hi) {
-        const mid = lo + Math.floor((hi - lo) / 2);
+        const mid = lo + floor((hi - lo) / 2);
         if (at(mid) < t) lo = mid;
         else hi = mid;
       }
@@ -343,9 +348,9 @@ export function createRecurrenceSequence(
 }
 
 function checkIndex(n: number): void {
-  if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(INVALID_INDEX);
+  if (!isSafeInteger(n) || n < 0) throw new RangeError(INVALID_INDEX);
 }
 
 function checkBound(t: number): void {
-  if (typeof t !== 'number' || !Number.isFinite(t)) throw new RangeError(INVALID_BOUND);
+  if (typeof t !== 'number' || !isFinite(t)) throw new RangeError(INVALID_BOUND);
 }

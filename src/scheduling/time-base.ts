@@ -149,10 +149,15 @@ const MAX_OFFSET_STEPS = 6;
  * gives the fixed point reached from the first guess.
  */
 export function timestampFromWallTime(wall: number, timeZone: string): number {
+  return instantFromWallTime(wall, (instant) => zonedWallTime(instant, timeZone));
+}
+
+/** `timestampFromWallTime` over a given conversion of instants to the zone's wall time. */
+export function instantFromWallTime(wall: number, wallOf: (instant: number) => number): number {
   let guess = wall;
   let previous = wall;
   for (let steps = 1; ; steps += 1) {
-    const next = wall - (zonedWallTime(guess, timeZone) - guess);
+    const next = wall - (wallOf(guess) - guess);
     if (next === guess) return guess;
     // Swinging between the offsets either side of a gap: take the later instant.
     if (next === previous) return Math.max(next, guess);

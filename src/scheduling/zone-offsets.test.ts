@@ -1,5 +1,5 @@
 import { zonedWallTime } from './time-base';
-import { zonedWallTimeByHour } from './zone-offsets';
+import { rememberedZonedWallTime, zonedWallTimeByHour, zonedWallTimeByHourIn } from './zone-offsets';
 
 const HOUR = 3_600_000;
 
@@ -16,7 +16,13 @@ function changesIn(zone: string, fromYear: number, toYear: number): number[] {
   return changes;
 }
 
-describe('zonedWallTimeByHour', () => {
+/** Each quick conversion of an instant, the remembered one asked twice: first converted, then kept. */
+const quickConversions = (zone: string) => {
+  const inZone = zonedWallTimeByHourIn(zone);
+  return (at: number) => [zonedWallTimeByHour(at, zone), inZone(at), rememberedZonedWallTime(at, zone), rememberedZonedWallTime(at, zone)];
+};
+
+describe('zonedWallTimeByHour, by zone and remembered', () => {
   it.each([
     // Summer time, a 30-minute change, a quarter-hour zone, a skipped day,
     // offsets in seconds before 1940, a two-hour change and a break in summer time.
@@ -34,16 +40,22 @@ describe('zonedWallTimeByHour', () => {
       // Through the hours either side, at odd minutes and milliseconds, in both directions.
       const instants: number[] = [];
       for (let at = change - 2 * HOUR; at <= change + 3 * HOUR; at += 7 * 60_000 + 311) instants.push(at);
+      const quick = quickConversions(zone);
       for (const at of [...instants, ...instants.reverse()]) {
-        expect([at, zonedWallTimeByHour(at, zone)]).toEqual([at, zonedWallTime(at, zone)]);
+        const full = zonedWallTime(at, zone);
+        expect([at, quick(at)]).toEqual([at, [full, full, full, full]]);
       }
     }
   });
 
   it('agrees before 1970, near the last date, and refuses an unknown zone the same way', () => {
+    const quick = quickConversions('America/New_York');
     for (const at of [-1, -1_500, Date.UTC(1901, 5, 1, 3, 4, 5, 6), 8_640_000_000_000_000 - 1, -8_640_000_000_000_000]) {
-      expect(zonedWallTimeByHour(at, 'America/New_York')).toBe(zonedWallTime(at, 'America/New_York'));
+      const full = zonedWallTime(at, 'America/New_York');
+      expect(quick(at)).toEqual([full, full, full, full]);
     }
     expect(() => zonedWallTimeByHour(0, 'Mars/Olympus')).toThrow(RangeError);
+    expect(() => zonedWallTimeByHourIn('Mars/Olympus')(0)).toThrow(RangeError);
+    expect(() => rememberedZonedWallTime(0, 'Mars/Olympus')).toThrow(RangeError);
   });
 });

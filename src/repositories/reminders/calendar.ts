@@ -1,5 +1,5 @@
 import { getDatabase } from '@/database/connection';
-import type { Database } from '@/database/types';
+import type { Database, SqlValue } from '@/database/types';
 import { addCalendarDays, formatDateKey } from '@/scheduling/date-key';
 import { localMidnight } from '@/scheduling/occurrence-paging';
 import { createReminderProjection, type TimeRange } from '@/scheduling/projection';
@@ -14,7 +14,13 @@ import {
   type ReminderListFilter,
   type SqlConditions,
 } from './list-page';
-import { LIST_COLUMNS, LIST_ROWS_FROM, mapProjectableRow, type ReminderListRow } from './records';
+import {
+  mapProjectableRow,
+  selectCompletionRows,
+  selectProjectionRows,
+  type CompletionRow,
+  type ProjectionRow,
+} from './records';
 
 export interface DateCountsQuery {
   filter: ReminderListFilter;
@@ -24,6 +30,11 @@ export interface DateCountsQuery {
   monthEnd: string;
   searchQuery?: string;
   today: string;
+}
+
+interface DateCountsStatement {
+  sql: string;
+  parameters: SqlValue[];
 }
 
 /** Date key to the number of occurrences on that day; days without any have no key. */
@@ -90,50 +101,46 @@ export interface CalendarCountContext {
   days: readonly CalendarDay[];
 }
 
-/** Up to this many occurrences a day on average, a series' occurrences are walked rather than counted per day. */
-const SPARSE_SERIES_LIMIT = 4;
-
 function add(counts: CalendarDateCounts, dateKey: string, amount = 1): void {
   counts[dateKey] = (counts[dateKey] ?? 0) + amount;
 }
 
-/** Adds one row's occurrences to the day counts. */
-export function addCalendarRowCounts(
-  counts: CalendarDateCounts,
-  row: ReminderListRow,
-  { filter, range, days }: CalendarCountContext,
-): void {
-  if (filter === 'completed') {
-    add(counts, formatDateKey(row.completed_at ?? row.updated_at));
-    return;
+/** The index of the day that holds an instant of the days' range. */
+function dayIndexOf(days: readonly CalendarDay[], at: number): number {
+  let lo = 0;
+  let hi = days.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >>> 1;
+    if (days[mid].startAt <= at) lo = mid;
+    else hi = mid - 1;
   }
+  return lo;
+}
+
+/** Adds one row's occurrences (of any filter but "completed") to the totals of the context's days. */
+export function addCalendarRowCounts(dayTotals: number[], row: ProjectionRow, { filter, range, days }: CalendarCountContext): void {
   const item = mapProjectableRow(row);
   if (item.recurrence !== null && !isValidRecurrence(item.recurrence)) return;
 
   if (item.recurrence === null || filter === 'attention' || filter === 'overdue') {
     const at = item.nextTriggerAt;
-    if (at !== null && range.startAt <= at && at < range.endAt) add(counts, formatDateKey(at));
+    if (at !== null && range.startAt <= at && at < range.endAt) dayTotals[dayIndexOf(days, at)] += 1;
     return;
   }
+  createReminderProjection(item).addCountsByDay(days, dayTotals);
+}
 
-  const projection = createReminderProjection(item);
-  // Calendar rules bring at most one occurrence a day: always few enough to
-  // walk, without counting them first. Only minute and hour intervals can be dense.
-  const elapsed = item.recurrence.kind === 'interval' && item.recurrence.unit !== 'days';
-  if (elapsed && projection.count(range) > SPARSE_SERIES_LIMIT * days.length) {
-    for (const day of days) {
-      const count = projection.count(day);
-      if (count > 0) add(counts, day.dateKey, count);
-    }
-    return;
-  }
-  // Few occurrences: walking them once is cheaper than two bound searches a day,
-  // and gives the same numbers since the days cover the range without overlap.
-  let index = 0;
-  for (const { occurrenceAt } of projection.entries(range)) {
-    while (occurrenceAt >= days[index].endAt) index += 1;
-    add(counts, days[index].dateKey);
-  }
+/**
+ * The statement that reads a month's candidates: for "completed" the instant
+ * each is shown at, otherwise what their projection reads; with a search the
+ * searched texts too.
+ */
+function buildDateCountsStatement(query: DateCountsQuery, policy: ReminderOverduePolicy): DateCountsStatement {
+  const { conditions, parameters } = buildDateCountsWhere(query, policy);
+  const searching = normalizeSearchValue(query.searchQuery).length > 0;
+  const sql =
+    query.filter === 'completed' ? selectCompletionRows(conditions, searching) : selectProjectionRows(conditions, searching);
+  return { sql, parameters };
 }
 
 export async function readDateCounts(
@@ -141,18 +148,25 @@ export async function readDateCounts(
   query: DateCountsQuery,
   policy: ReminderOverduePolicy,
 ): Promise<CalendarDateCounts> {
-  const { conditions, parameters } = buildDateCountsWhere(query, policy);
-  const rows = await db.getAllAsync<ReminderListRow>(
-    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${conditions.join(' AND ')}`,
-    ...parameters,
-  );
-  const range = getCalendarRange(query);
-  const context: CalendarCountContext = { filter: query.filter, range, days: getCalendarDays(range) };
+  const { sql, parameters } = buildDateCountsStatement(query, policy);
   const search = normalizeSearchValue(query.searchQuery);
   const counts: CalendarDateCounts = {};
-  for (const row of rows) {
-    if (matchesSearch(row, search)) addCalendarRowCounts(counts, row, context);
+  if (query.filter === 'completed') {
+    for (const row of await db.getAllAsync<CompletionRow>(sql, ...parameters)) {
+      if (matchesSearch(row, search)) add(counts, formatDateKey(row.completed_at ?? row.updated_at));
+    }
+    return counts;
   }
+  const rows = await db.getAllAsync<ProjectionRow>(sql, ...parameters);
+  const range = getCalendarRange(query);
+  const context: CalendarCountContext = { filter: query.filter, range, days: getCalendarDays(range) };
+  const dayTotals = context.days.map(() => 0);
+  for (const row of rows) {
+    if (matchesSearch(row, search)) addCalendarRowCounts(dayTotals, row, context);
+  }
+  context.days.forEach((day, index) => {
+    if (dayTotals[index] > 0) counts[day.dateKey] = dayTotals[index];
+  });
   return counts;
 }
 

@@ -76,7 +76,7 @@ const searchable = (text: string | null | undefined) => (text ?? '').trim().toLo
 
 /** Whether a row's title, note or category name contains the (normalised) search text. */
 export function matchesSearch(
-  row: Pick<ReminderListRow, 'title' | 'note' | 'category_name'>,
+  row: Partial<Pick<ReminderListRow, 'title' | 'note' | 'category_name'>>,
   search: string,
 ): boolean {
   if (search.length === 0) return true;

@@ -159,7 +159,12 @@ const viewColumns = (names: readonly string[]) => names.map((name) => `reminders
 
 // Sub-queries on the real tables use aliases of their own: inside them the
 // bare name `reminders` still means the view row of the outer query.
-const COMPUTED_COLUMNS = `(SELECT anchor.series_anchor_at FROM reminders AS anchor WHERE anchor.id = reminders.series_id) AS series_anchor_at,
+const SERIES_ANCHOR_COLUMN =
+  '(SELECT anchor.series_anchor_at FROM reminders AS anchor WHERE anchor.id = reminders.series_id) AS series_anchor_at';
+const SKIPPED_TIMES_COLUMN = `(SELECT json_group_array(skipped.scheduled_for) FROM reminder_occurrences AS skipped
+    WHERE skipped.reminder_id = reminders.series_id AND skipped.state = 'skipped') AS skipped_occurrences_json`;
+
+const COMPUTED_COLUMNS = `${SERIES_ANCHOR_COLUMN},
   (SELECT COUNT(*) FROM occurrence_attachment_links AS link WHERE link.occurrence_id = reminders.id) AS attachment_count,
   (SELECT snooze.manual_snooze_at FROM reminder_occurrences AS snooze WHERE snooze.id = reminders.id) AS manual_snooze_at,
   (SELECT snooze.manual_snooze_retained FROM reminder_occurrences AS snooze WHERE snooze.id = reminders.id) AS manual_snooze_retained`;
@@ -173,13 +178,80 @@ export const RECORD_COLUMNS = `${viewColumns(SERIES_COLUMN_NAMES)},
 export const LIST_COLUMNS = `${viewColumns(SERIES_COLUMN_NAMES)},
   ${viewColumns(['series_id', 'lifecycle_revision', 'scheduled_for', 'signals_superseded_at'])},
   ${COMPUTED_COLUMNS},
-  (SELECT json_group_array(skipped.scheduled_for) FROM reminder_occurrences AS skipped
-    WHERE skipped.reminder_id = reminders.series_id AND skipped.state = 'skipped') AS skipped_occurrences_json,
+  ${SKIPPED_TIMES_COLUMN},
   categories.name AS category_name,
   categories.color AS category_color`;
 
 /** The display view with the category join of the list columns. */
 export const LIST_ROWS_FROM = `${DISPLAY_ROWS_FROM} LEFT JOIN categories ON categories.id = reminders.category_id`;
+
+/**
+ * What a projection and the entry order read of a display row; the searched
+ * texts only where a search asks for them. The projected lists read every
+ * candidate, so they read these few columns of each and the list columns of
+ * the rows their page shows.
+ */
+export interface ProjectionRow {
+  id: string;
+  created_at: number;
+  next_trigger_at: number | null;
+  scheduled_for: number | null;
+  recurrence_json: string | null;
+  timezone: string;
+  series_anchor_at: number | null;
+  skipped_occurrences_json?: string | null;
+  title?: string | null;
+  note?: string | null;
+  category_name?: string | null;
+}
+
+/** The projection row's columns, each as the list columns compute it. */
+export const PROJECTION_COLUMN_NAMES = [
+  'id',
+  'created_at',
+  'next_trigger_at',
+  'scheduled_for',
+  'recurrence_json',
+  'timezone',
+  'series_anchor_at',
+  'skipped_occurrences_json',
+] as const;
+
+const PROJECTION_COLUMNS = `${viewColumns(PROJECTION_COLUMN_NAMES.slice(0, 6))},
+  ${SERIES_ANCHOR_COLUMN},
+  ${SKIPPED_TIMES_COLUMN}`;
+
+export const SEARCHED_COLUMN_NAMES = ['title', 'note', 'category_name'] as const;
+
+/** The columns of the view rows that meet the conditions, with the searched texts when searching. */
+function selectWithSearch(columns: string, conditions: readonly string[], withSearch: boolean): string {
+  const selected = withSearch ? `${columns}, reminders.title, reminders.note, categories.name AS category_name` : columns;
+  return `SELECT ${selected} FROM ${withSearch ? LIST_ROWS_FROM : DISPLAY_ROWS_FROM} WHERE ${conditions.join(' AND ')}`;
+}
+
+/** Projection rows of the view rows that meet the conditions. */
+export function selectProjectionRows(conditions: readonly string[], withSearch: boolean): string {
+  return selectWithSearch(PROJECTION_COLUMNS, conditions, withSearch);
+}
+
+/** A finished row's instant in the lists: when it was completed, or last changed. */
+export interface CompletionRow {
+  completed_at: number | null;
+  updated_at: number;
+  title?: string | null;
+  note?: string | null;
+  category_name?: string | null;
+}
+
+/** Completion rows of the view rows that meet the conditions. */
+export function selectCompletionRows(conditions: readonly string[], withSearch: boolean): string {
+  return selectWithSearch('reminders.completed_at, reminders.updated_at', conditions, withSearch);
+}
+
+/** List rows by occurrence id, in no particular order. */
+export function selectListRowsById(count: number): string {
+  return `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE reminders.id IN (${Array.from({ length: count }, () => '?').join(', ')})`;
+}
 
 /** Active lists: earliest trigger first, later-created series first on a tie. */
 export const ACTIVE_ORDER = 'reminders.next_trigger_at ASC, reminders.created_at DESC';
@@ -250,23 +322,39 @@ export function mapReminder(row: ReminderRow): Reminder {
 }
 
 function skippedTimes(text: string | null | undefined): number[] {
+  // What a series without skipped occurrences reads: spare the parse.
+  if (text === '[]') return [];
   const value = parseJson<unknown>(text, []);
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is number => typeof item === 'number' && Number.isFinite(item));
 }
 
+const MAX_PARSED_RULES = 256;
+/** Rule texts as parsed: a list reads thousands of rows but few distinct rules. */
+const parsedRules = new Map<string, RecurrenceRule | null>();
+
+/** A rule text parsed as `mapReminder` parses it; the rule is shared, so only for reading. */
+function parseRuleText(text: string | null): RecurrenceRule | null {
+  if (text === null) return null;
+  const known = parsedRules.get(text);
+  if (known !== undefined) return known;
+  const rule = parseJson<RecurrenceRule | null>(text, null);
+  if (parsedRules.size >= MAX_PARSED_RULES) parsedRules.clear();
+  parsedRules.set(text, rule);
+  return rule;
+}
+
 /**
- * Only what a projection reads, from a row of the list columns: the same
- * values `mapReminderWithCategory` gives those fields.
+ * Only what a projection reads, from a projection row or a row of the list
+ * columns: the values `mapReminderWithCategory` gives those fields, null where
+ * that leaves a field out. The rule may be shared with other records.
  */
-export function mapProjectableRow(row: ReminderListRow): ProjectableReminder {
-  const nominal = row.scheduled_for ?? row.next_trigger_at;
-  const anchor = row.series_anchor_at;
+export function mapProjectableRow(row: ProjectionRow | ReminderListRow): ProjectableReminder {
   return {
     nextTriggerAt: row.next_trigger_at,
-    ...(nominal !== null && nominal !== undefined ? { nominalTriggerAt: nominal } : {}),
-    ...(anchor !== null && anchor !== undefined ? { seriesAnchorAt: anchor } : {}),
-    recurrence: parseJson<RecurrenceRule | null>(row.recurrence_json, null),
+    nominalTriggerAt: row.scheduled_for ?? row.next_trigger_at,
+    seriesAnchorAt: row.series_anchor_at,
+    recurrence: parseRuleText(row.recurrence_json),
     timezone: row.timezone,
     skippedOccurrenceTimes: skippedTimes(row.skipped_occurrences_json),
   };
