@@ -9,10 +9,8 @@ interface RecordedSoundPlayer {
 }
 
 const players: RecordedSoundPlayer[] = [];
-let creationFailure: Error | null = null;
 
 export function createSoundPlayer(asset: number): SoundPlayer {
-  if (creationFailure) throw creationFailure;
   const record: RecordedSoundPlayer = { asset, played: 0, released: false };
   players.push(record);
   return {
@@ -26,11 +24,6 @@ export function createSoundPlayer(asset: number): SoundPlayer {
   };
 }
 
-/** Test control: make creating a player fail (an unplayable file), or succeed again with null. */
-export function setSoundPlayerFailure(error: Error | null): void {
-  creationFailure = error;
-}
-
 /** Test view: every player created, oldest first, with what was done to it. */
 export function getSoundPlayers(): RecordedSoundPlayer[] {
   return players.map((player) => ({ ...player }));
@@ -38,5 +31,4 @@ export function getSoundPlayers(): RecordedSoundPlayer[] {
 
 export function resetSoundPlayers(): void {
   players.length = 0;
-  creationFailure = null;
 }

@@ -7,7 +7,7 @@ import type { UpcomingViewMode } from '@/repositories/settings';
 
 import type { UpcomingTranslate } from './upcoming-items';
 
-export interface CalendarCountsInputs {
+interface CalendarCountsInputs {
   filter: ReminderListFilter;
   monthEnd: string;
   monthStart: string;
@@ -18,7 +18,7 @@ export interface CalendarCountsInputs {
   viewMode: UpcomingViewMode;
 }
 
-export interface CalendarCountsState {
+interface CalendarCountsState {
   countsByDate: CalendarDateCounts;
   error: string | null;
 }

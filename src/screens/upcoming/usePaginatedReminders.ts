@@ -11,7 +11,7 @@ import {
   type ReminderListFilter,
 } from '@/repositories/reminders';
 
-export const UPCOMING_PAGE_SIZE = 40;
+const UPCOMING_PAGE_SIZE = 40;
 export const PAGE_CACHE_SIZE = 8;
 
 export interface PaginatedRemindersOptions {
@@ -55,7 +55,7 @@ export function cachePage(cache: Map<string, CachedList>, key: string, page: Cac
   }
 }
 
-export function getListKey(options: PaginatedRemindersOptions): string {
+function getListKey(options: PaginatedRemindersOptions): string {
   const { dataVersion, filter, searchQuery, selectedDate, today, enabled = true } = options;
   return JSON.stringify([dataVersion, filter, searchQuery, selectedDate, today, enabled]);
 }
