@@ -82,7 +82,11 @@ const LIST_ITEM_JSON = `json_array(${LIST_COLUMN_NAMES.map((name) =>
 ).join(', ')})`;
 
 function listRowOf(values: unknown[]): ReminderListRow {
-  return Object.fromEntries(LIST_COLUMN_NAMES.map((name, index) => [name, values[index]])) as unknown as ReminderListRow;
+  const row: Record<string, unknown> = {};
+  LIST_COLUMN_NAMES.forEach((name, index) => {
+    row[name] = values[index];
+  });
+  return row as unknown as ReminderListRow;
 }
 
 interface TodayOverviewRow {
