@@ -7,6 +7,7 @@ import {
   buildDateCountsWhere,
   buildFilterWhere,
   formatLocalDate,
+  LIST_COLUMN_NAMES,
   LIST_COLUMNS,
   LIST_ROWS_FROM,
   reminderRepository,
@@ -17,11 +18,7 @@ import {
   type ReminderListQuery,
 } from '@/repositories/reminders';
 import { setClock } from '@/scheduling/clock';
-import {
-  buildNeedsAttentionSqlCondition,
-  buildOverdueSqlCondition,
-  DEFAULT_REMINDER_OVERDUE_POLICY,
-} from '@/scheduling/reminder-rules';
+import { DEFAULT_REMINDER_OVERDUE_POLICY } from '@/scheduling/reminder-rules';
 import { switchToFreshDatabaseDirectory } from '@/testing/database';
 
 import { seedReminders } from '@/testing/reminder-seed';
@@ -112,25 +109,22 @@ function bareCandidates(db: Database, where: { conditions: string[]; parameters:
   return db.getAllAsync(selectProjectionRows(where.conditions, false), ...where.parameters);
 }
 
-function bareOverview(db: Database) {
-  const overdue = buildOverdueSqlCondition({ now: NOW, policy: POLICY, today: TODAY });
-  const attention = buildNeedsAttentionSqlCondition({ now: NOW, policy: POLICY, today: TODAY });
-  const items = (condition: string) =>
-    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE reminders.status = 'active' AND ${condition}
-      ORDER BY reminders.next_trigger_at ASC, reminders.created_at DESC`;
-  const count = (condition: string) =>
-    `SELECT COUNT(*) AS count FROM reminder_display_rows AS reminders WHERE reminders.status = 'active' AND ${condition}`;
-  return Promise.all([
-    db.getAllAsync(`${items(overdue.sql)} LIMIT 2`, ...overdue.parameters),
-    db.getAllAsync(`${items(attention.sql)} LIMIT 2`, ...attention.parameters),
-    db.getAllAsync(
-      items('reminders.scheduled_local_date = ? AND (reminders.next_trigger_at IS NULL OR reminders.next_trigger_at >= ?)'),
-      TODAY,
-      NOW,
-    ),
-    db.getFirstAsync(count(overdue.sql), ...overdue.parameters),
-    db.getFirstAsync(count(attention.sql), ...attention.parameters),
-  ]);
+/**
+ * The least the overview reads: one pass over the active rows (every count
+ * looks at each of them) and today's rows with the list columns, as one JSON
+ * text, parsed. The two first overdue and needing-attention rows are left out.
+ */
+async function bareOverview(db: Database) {
+  const row = await db.getFirstAsync<{ active: number; items: string }>(
+    `SELECT (SELECT COUNT(*) FROM reminder_display_rows AS reminders WHERE reminders.status = 'active') AS active,
+       (SELECT json_group_array(json(json_array(${LIST_COLUMN_NAMES.map((name) => `listed.${name}`).join(', ')})))
+          FROM (SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM}
+                 WHERE reminders.status = 'active' AND reminders.scheduled_local_date = ?
+                   AND (reminders.next_trigger_at IS NULL OR reminders.next_trigger_at >= ?)) AS listed) AS items`,
+    TODAY,
+    NOW,
+  );
+  return JSON.parse(row?.items ?? '[]') as unknown[];
 }
 
 /** The cursor that opens page `page` (1-based), or the deepest page there is. */

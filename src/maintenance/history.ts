@@ -1,6 +1,6 @@
 import { flushAttachmentCleanupQueue } from '@/attachments/cleanup';
 import { getDatabase } from '@/database/connection';
-import type { Database } from '@/database/types';
+import type { Database, SqlValue } from '@/database/types';
 import { getAllScheduledNotificationsAsync } from '@/platform/notifications';
 import { now as currentInstant } from '@/scheduling/clock';
 
@@ -26,6 +26,23 @@ const NO_SCHEDULED_JOB = `NOT EXISTS (
   SELECT 1 FROM notification_jobs AS j
   WHERE j.occurrence_id = reminder_occurrences.id AND j.state = 'scheduled'
 )`;
+
+/** Legacy occurrences past retention. Parameter: the occurrence cut-off. */
+const LEGACY_DELETABLE = `lifecycle_state IS NULL
+  AND state IN ('triggered', 'snoozed', 'completed', 'skipped', 'cancelled')
+  AND COALESCE(resolved_at, trigger_at) < ?
+  AND ${NO_SCHEDULED_JOB}`;
+
+/**
+ * Resolved occurrences past retention that no series holds as current.
+ * Parameters: now, the occurrence cut-off. The current occurrence ids are read
+ * once (no index leads from an occurrence to the series that holds it as
+ * current); a NULL among them would make NOT IN match nothing.
+ */
+const RESOLVED_DELETABLE = `lifecycle_state IN ('completed', 'skipped', 'cancelled')
+  AND scheduled_for <= ?
+  AND COALESCE(resolved_at, trigger_at) < ?
+  AND id NOT IN (SELECT current_occurrence_id FROM reminders WHERE current_occurrence_id IS NOT NULL)`;
 
 /**
  * Settles what older versions left behind (notification jobs, occurrences
@@ -79,27 +96,29 @@ export async function cleanupReminderHistory(
       jobCutoff,
     );
 
-    const deletedLegacy = await txn.runAsync(
-      `DELETE FROM reminder_occurrences
-       WHERE lifecycle_state IS NULL
-         AND state IN ('triggered', 'snoozed', 'completed', 'skipped', 'cancelled')
-         AND COALESCE(resolved_at, trigger_at) < ?
-         AND ${NO_SCHEDULED_JOB}`,
+    // No index leads to old resolved occurrences, so one pass over the table
+    // finds what both deletions take; each then deletes only those rows (by
+    // their key), testing its condition again. With nothing to delete, that
+    // pass is all.
+    const deletable = await txn.getAllAsync<{ id: string; legacy: number }>(
+      `SELECT id, lifecycle_state IS NULL AS legacy FROM reminder_occurrences
+       WHERE (${LEGACY_DELETABLE}) OR (${RESOLVED_DELETABLE})`,
       occurrenceCutoff,
-    );
-
-    // The current occurrence ids are read once (no index leads from an
-    // occurrence to the series that holds it as current); a NULL among them
-    // would make NOT IN match nothing.
-    const deletedResolved = await txn.runAsync(
-      `DELETE FROM reminder_occurrences
-       WHERE lifecycle_state IN ('completed', 'skipped', 'cancelled')
-         AND scheduled_for <= ?
-         AND COALESCE(resolved_at, trigger_at) < ?
-         AND id NOT IN (SELECT current_occurrence_id FROM reminders WHERE current_occurrence_id IS NOT NULL)`,
       now,
       occurrenceCutoff,
     );
+    const deleteAmong = async (legacy: boolean, condition: string, ...params: SqlValue[]) => {
+      const ids = deletable.filter((row) => (row.legacy === 1) === legacy).map((row) => row.id);
+      if (ids.length === 0) return 0;
+      const deleted = await txn.runAsync(
+        `DELETE FROM reminder_occurrences WHERE id IN (SELECT value FROM json_each(?)) AND ${condition}`,
+        JSON.stringify(ids),
+        ...params,
+      );
+      return deleted.changes;
+    };
+    const deletedLegacy = await deleteAmong(true, LEGACY_DELETABLE, occurrenceCutoff);
+    const deletedResolved = await deleteAmong(false, RESOLVED_DELETABLE, now, occurrenceCutoff);
 
     const deletedEvents = await txn.runAsync(
       'DELETE FROM reminder_events WHERE created_at < ?',
@@ -110,7 +129,7 @@ export async function cleanupReminderHistory(
       backfilledOccurrences: backfilled.changes,
       deletedEvents: deletedEvents.changes,
       deletedJobs: deletedJobs.changes,
-      deletedOccurrences: deletedLegacy.changes + deletedResolved.changes,
+      deletedOccurrences: deletedLegacy + deletedResolved,
       reconciledJobs: staleJobs.length,
       resolvedOccurrences: resolved.changes,
     };

@@ -1,4 +1,5 @@
 import type { Database } from '@/database/types';
+import { normalizeAdvanceNoticeMinutes } from '@/scheduling/reminder-rules';
 import { openFreshDatabase } from '@/testing/database';
 import { seedReminders } from '@/testing/reminder-seed';
 
@@ -9,6 +10,7 @@ import {
   sequenceOf,
   syncAllActiveSeries,
   syncSeries,
+  type NoticeAhead,
   type SeriesRow,
 } from './store';
 
@@ -37,6 +39,33 @@ async function seeded(): Promise<Database> {
        updated_at = created_at
      WHERE recurrence_json IS NOT NULL AND CAST(substr(id, 8) AS INTEGER) % 5 = 1`,
   );
+  // Rows an editor or an import can leave: an earlier occurrence that still alerts beside the
+  // current one, and the next instants already finished or cancelled by a schedule change.
+  const repeating = await db.getAllAsync<SeriesRow & { current_at: number }>(
+    `SELECT r.*, o.scheduled_for AS current_at FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id
+     WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL`,
+  );
+  for (const [n, series] of repeating.entries()) {
+    const sequence = sequenceOf(series);
+    if (!sequence) continue;
+    const next = sequence.indexAtOrAfter(series.current_at + 1);
+    const add = (id: string, scheduledFor: number, lifecycle: string, state: string, nextSignalAt: number | null) =>
+      db.runAsync(
+        `INSERT OR IGNORE INTO reminder_occurrences
+           (id, reminder_id, scheduled_for, trigger_at, state, lifecycle_state, lifecycle_revision, next_signal_at)
+         VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
+        `${series.id}-${id}`,
+        series.id,
+        scheduledFor,
+        scheduledFor,
+        state,
+        lifecycle,
+        nextSignalAt,
+      );
+    if (n % 4 === 0) await add('earlier', series.current_at - 60_000, 'pending', 'triggered', series.current_at + HOUR);
+    if (n % 4 === 1) await add('done-ahead', sequence.at(next), 'completed', 'completed', null);
+    if (n % 4 === 1 || n % 4 === 2) await add('moved-ahead', sequence.at(next + (n % 4) - 1), 'cancelled', 'scheduled', null);
+  }
   return db;
 }
 
@@ -50,6 +79,41 @@ function snapshot(db: Database) {
        JOIN reminder_occurrences o ON o.reminder_id = r.id
      ORDER BY r.id, o.scheduled_for`,
   );
+}
+
+type Owed = { seriesId: string; scheduledFor: number; noticeAt: number };
+
+/** The notices ahead found by reading each series' row at one instant after another. */
+async function owedReadingEachInstant(db: Database, noticesAhead: ReadonlyMap<string, NoticeAhead>): Promise<Owed[]> {
+  const rows = await db.getAllAsync<SeriesRow & { current_at: number }>(
+    `SELECT r.*, o.scheduled_for AS current_at
+     FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
+     WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL AND r.advance_notice_minutes IS NOT NULL
+       AND o.lifecycle_state = 'pending'`,
+  );
+  const owed: Owed[] = [];
+  for (const series of rows) {
+    const minutes = normalizeAdvanceNoticeMinutes(series.advance_notice_minutes);
+    const sequence = sequenceOf(series);
+    if (minutes === null || !sequence) continue;
+    for (let index = sequence.indexAtOrAfter(series.current_at + 1); Number.isFinite(sequence.at(index)); index += 1) {
+      const instant = sequence.at(index);
+      const row = await db.getFirstAsync<{ lifecycle_state: string | null; state: string }>(
+        'SELECT lifecycle_state, state FROM reminder_occurrences WHERE reminder_id = ? AND scheduled_for = ?',
+        series.id,
+        instant,
+      );
+      const cancelledBySchedule = row?.lifecycle_state === 'cancelled' && row.state !== 'cancelled';
+      if (row && row.lifecycle_state !== 'pending' && !cancelledBySchedule) continue;
+      const given = noticesAhead.get(`${series.id}@${instant}:advance`);
+      const noticeAt = instant - minutes * 60_000;
+      if ((!row || cancelledBySchedule) && noticeAt > series.updated_at && !(given && given.givenAt >= series.updated_at)) {
+        owed.push({ seriesId: series.id, scheduledFor: instant, noticeAt });
+      }
+      break;
+    }
+  }
+  return owed;
 }
 
 /** The next wake found by walking every active repeating series, and whether a series' next step sets it. */
@@ -70,7 +134,7 @@ async function wakeWalkingEverySeries(db: Database, at: number): Promise<{ wake:
     at,
   );
   if (notice?.next != null) candidates.push(notice.next);
-  for (const owed of await owedNoticesAhead(db, new Map())) {
+  for (const owed of await owedReadingEachInstant(db, new Map())) {
     if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
   }
   const signals = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
@@ -106,6 +170,31 @@ describe('restore and arming on a seeded file', () => {
     expect({ file: await snapshot(synced), effects: syncEffects, wake: await nextWakeAt(synced, at, new Map()) }).toEqual(
       expected,
     );
+  });
+
+  it('the notices ahead owed are those found reading one instant after another, with notices already given', async () => {
+    let owedAny = 0;
+    for (const later of RELOADS) {
+      const at = SEEDED_AT + later;
+      const db = await seeded();
+      await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+      const unmarked = await owedReadingEachInstant(db, new Map());
+      // Every other one given since the series was saved (it counts), every third one before (it does not).
+      const updatedAt = new Map(
+        (await db.getAllAsync<{ id: string; updated_at: number }>('SELECT id, updated_at FROM reminders')).map((row) => [row.id, row.updated_at]),
+      );
+      const marks = new Map<string, NoticeAhead>();
+      unmarked.forEach(({ seriesId, scheduledFor }, n) => {
+        const saved = updatedAt.get(seriesId) ?? 0;
+        if (n % 2 === 0) marks.set(`${seriesId}@${scheduledFor}:advance`, { seriesId, scheduledFor, givenAt: saved + 1 });
+        else if (n % 3 === 0) marks.set(`${seriesId}@${scheduledFor}:advance`, { seriesId, scheduledFor, givenAt: saved - 1 });
+      });
+      for (const given of [new Map<string, NoticeAhead>(), marks]) {
+        expect([later, await owedNoticesAhead(db, given)]).toEqual([later, await owedReadingEachInstant(db, given)]);
+      }
+      owedAny += unmarked.length;
+    }
+    expect(owedAny).toBeGreaterThan(0);
   });
 
   it('the next wake is the one found by walking every repeating series, as seeded, moved on and with nothing left to signal', async () => {

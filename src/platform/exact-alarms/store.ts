@@ -13,8 +13,6 @@ import { nextRepeatAt, persistentIntervalMinutes, sameTimeTomorrow } from './sch
 const MINUTE_MS = 60_000;
 // How many finished occurrences in a row the series may step over at once.
 const MAX_STEPS = 1000;
-// Series read in the first statement of the walk for the next wake; later statements read twice as many.
-const FIRST_WAKE_BATCH = 32;
 
 export interface SeriesRow {
   id: string;
@@ -33,6 +31,9 @@ export interface SeriesRow {
   current_occurrence_id: string | null;
   advance_notice_minutes: number | null;
 }
+
+/** What a rule walk reads of a series: its rule, zone and anchor. */
+type SeriesRule = Pick<SeriesRow, 'timezone' | 'next_trigger_at' | 'recurrence_json' | 'series_anchor_at'>;
 
 export interface OccurrenceRow {
   id: string;
@@ -115,7 +116,7 @@ export function noticeAheadOf(
  */
 function noticeAheadGivenAt(
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
-  series: SeriesRow,
+  series: Pick<SeriesRow, 'id' | 'updated_at'>,
   instant: number,
 ): number | null {
   const notice = noticesAhead.get(noticeAheadIdentifier(series.id, instant));
@@ -134,7 +135,7 @@ function dismissOccurrence(effects: EngineEffects, occurrence: OccurrenceKey): v
 
 const SERIES_COLUMNS = `id, title, note, timezone, next_trigger_at, recurrence_json, importance, sound_file,
   vibration, snooze_json, status, updated_at, series_anchor_at, current_occurrence_id, advance_notice_minutes`;
-const SERIES_COLUMNS_OF_R = SERIES_COLUMNS.replace(/\b(\w+)\b/g, 'r.$1');
+const RULE_COLUMNS_OF_R = 'r.id, r.timezone, r.next_trigger_at, r.recurrence_json, r.series_anchor_at';
 
 export function readSeries(txn: Database, id: string): Promise<SeriesRow | null> {
   return txn.getFirstAsync<SeriesRow>(`SELECT ${SERIES_COLUMNS} FROM reminders WHERE id = ?`, id);
@@ -167,7 +168,7 @@ export async function readReminderModes(txn: Database): Promise<ReminderModeSett
 }
 
 /** The series' rule as a sequence, or null for a one-time series (or a rule that cannot be read). */
-export function sequenceOf(series: SeriesRow): RecurrenceSequence | null {
+export function sequenceOf(series: SeriesRule): RecurrenceSequence | null {
   const rule = parseRecurrenceRule(series.recurrence_json);
   const anchor = series.series_anchor_at ?? series.next_trigger_at;
   if (!rule || anchor === null) return null;
@@ -178,7 +179,7 @@ export function sequenceOf(series: SeriesRow): RecurrenceSequence | null {
   }
 }
 
-function isPending(row: OccurrenceRow): boolean {
+function isPending(row: OccurrenceStates): boolean {
   return row.lifecycle_state === 'pending';
 }
 
@@ -187,7 +188,7 @@ function isPending(row: OccurrenceRow): boolean {
  * series but leaves their signal state; the user's own removals cancel both.
  * Such an instant is still due when the new schedule contains it.
  */
-function isCancelledBySchedule(row: OccurrenceRow): boolean {
+function isCancelledBySchedule(row: OccurrenceStates): boolean {
   return row.lifecycle_state === 'cancelled' && row.state !== 'cancelled';
 }
 
@@ -217,20 +218,26 @@ async function targetInstant(
   } else {
     index = Math.max(0, begun);
   }
-  return (await firstOpenOccurrence(txn, series, sequence, index))?.instant ?? null;
+  const open = await firstOpenOccurrence(sequence, index, (instant) => readOccurrenceAt(txn, series.id, instant));
+  return open?.instant ?? null;
 }
 
-/** From the sequence's `index` on, the first instant the series can stand at, with its row if it has one. */
-async function firstOpenOccurrence(
-  txn: Database,
-  series: SeriesRow,
+/** The states that decide whether a series can stand at an occurrence. */
+type OccurrenceStates = Pick<OccurrenceRow, 'lifecycle_state' | 'state'>;
+
+/**
+ * From the sequence's `index` on, the first instant the series can stand at,
+ * with its row if it has one; `rowAt` gives the series' row at an instant.
+ */
+async function firstOpenOccurrence<Row extends OccurrenceStates>(
   sequence: RecurrenceSequence,
   index: number,
-): Promise<{ instant: number; row: OccurrenceRow | null } | null> {
+  rowAt: (instant: number) => Promise<Row | null>,
+): Promise<{ instant: number; row: Row | null } | null> {
   for (let step = 0; step < MAX_STEPS; step += 1) {
     const instant = sequence.at(index + step);
     if (!Number.isFinite(instant)) return null;
-    const row = await readOccurrenceAt(txn, series.id, instant);
+    const row = await rowAt(instant);
     // Completed, skipped or removed occurrences stay as they are; the series steps past them.
     if (!row || isPending(row) || isCancelledBySchedule(row)) return { instant, row };
   }
@@ -359,7 +366,8 @@ export async function syncSeries(txn: Database, seriesId: string, at: number, ef
   );
 }
 
-interface SyncCandidateRow extends SeriesRow {
+interface SyncCandidateRow extends SeriesRule {
+  id: string;
   current_id: string | null;
   current_scheduled_for: number | null;
   current_lifecycle_state: string | null;
@@ -378,14 +386,22 @@ interface SyncCandidateRow extends SeriesRow {
 async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boolean): Promise<string[]> {
   // The rule's next instant comes after the current one, so it can have begun
   // only when the current one lies before `at`: every other series that is
-  // settled in SQL terms is left out before any rule is walked.
+  // settled in SQL terms is left out before any rule is walked. An earlier
+  // alerting occurrence matters only beside an alerting current one, so it is
+  // searched for only in the series that have two alerting occurrences, found
+  // in one pass over the partial index that holds the alerting ones.
   const rows = await txn.getAllAsync<SyncCandidateRow>(
     `SELECT * FROM (
-       SELECT ${SERIES_COLUMNS_OF_R}, o.id AS current_id, o.scheduled_for AS current_scheduled_for,
+       SELECT ${RULE_COLUMNS_OF_R}, o.id AS current_id, o.scheduled_for AS current_scheduled_for,
          o.lifecycle_state AS current_lifecycle_state, o.signals_superseded_at AS current_superseded_at,
-         EXISTS (SELECT 1 FROM reminder_occurrences AS e
-                  WHERE e.reminder_id = r.id AND e.id <> o.id AND e.lifecycle_state = 'pending'
-                    AND e.signals_superseded_at IS NULL AND e.scheduled_for < o.scheduled_for) AS has_earlier_pending
+         CASE WHEN r.id IN (
+             SELECT reminder_id FROM reminder_occurrences INDEXED BY occurrences_lifecycle_signals_idx
+             WHERE lifecycle_state = 'pending' AND signals_superseded_at IS NULL
+             GROUP BY reminder_id HAVING COUNT(*) > 1)
+           AND EXISTS (SELECT 1 FROM reminder_occurrences AS e
+                        WHERE e.reminder_id = r.id AND e.id <> o.id AND e.lifecycle_state = 'pending'
+                          AND e.signals_superseded_at IS NULL AND e.scheduled_for < o.scheduled_for)
+         THEN 1 ELSE 0 END AS has_earlier_pending
        FROM reminders r LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
        WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}
      )
@@ -449,10 +465,13 @@ const SERIES_AS_JSON = `json_object('id', r.id, 'title', r.title, 'note', r.note
   'current_occurrence_id', r.current_occurrence_id, 'advance_notice_minutes', r.advance_notice_minutes) AS r_json`;
 
 interface OwedNoticeAhead {
-  series: SeriesRow;
+  seriesId: string;
   scheduledFor: number;
   noticeAt: number;
 }
+
+type OwedCandidateRow = SeriesRule &
+  Pick<SeriesRow, 'id' | 'updated_at' | 'advance_notice_minutes'> & { current_scheduled_for: number; ahead_json: string };
 
 /**
  * The notices ahead still to give. The next occurrence of a repeating series
@@ -466,23 +485,34 @@ export async function owedNoticesAhead(
   txn: Database,
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
 ): Promise<OwedNoticeAhead[]> {
-  const rows = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number }>(
-    `SELECT ${SERIES_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
+  // The rows each series has past its current occurrence come along, so the
+  // walk to the next open instant reads no further statements.
+  const rows = await txn.getAllAsync<OwedCandidateRow>(
+    `SELECT ${RULE_COLUMNS_OF_R}, r.updated_at, r.advance_notice_minutes, o.scheduled_for AS current_scheduled_for,
+       (SELECT json_group_array(json_array(ahead.scheduled_for, ahead.lifecycle_state, ahead.state))
+          FROM reminder_occurrences AS ahead
+         WHERE ahead.reminder_id = r.id AND ahead.scheduled_for > o.scheduled_for) AS ahead_json
      FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
      WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL AND r.advance_notice_minutes IS NOT NULL
        AND o.lifecycle_state = 'pending'`,
   );
   const owed: OwedNoticeAhead[] = [];
-  for (const { current_scheduled_for: currentAt, ...series } of rows) {
+  for (const { current_scheduled_for: currentAt, ahead_json: aheadJson, ...series } of rows) {
     const minutes = normalizeAdvanceNoticeMinutes(series.advance_notice_minutes);
     const sequence = sequenceOf(series);
     if (minutes === null || !sequence) continue;
-    const next = await firstOpenOccurrence(txn, series, sequence, sequence.indexAtOrAfter(currentAt + 1));
+    const ahead = new Map<number, OccurrenceStates>();
+    for (const [scheduledFor, lifecycleState, state] of JSON.parse(aheadJson) as [number, string | null, string][]) {
+      ahead.set(scheduledFor, { lifecycle_state: lifecycleState, state });
+    }
+    const next = await firstOpenOccurrence(sequence, sequence.indexAtOrAfter(currentAt + 1), async (instant) =>
+      ahead.get(instant) ?? null,
+    );
     // A pending row of its own gives its notice itself.
     if (!next || (next.row && !isCancelledBySchedule(next.row))) continue;
     if (isAdvanceNoticeWindowMissed(next.instant, minutes, series.updated_at)) continue;
     if (noticeAheadGivenAt(noticesAhead, series, next.instant) !== null) continue;
-    owed.push({ series, scheduledFor: next.instant, noticeAt: next.instant - minutes * MINUTE_MS });
+    owed.push({ seriesId: series.id, scheduledFor: next.instant, noticeAt: next.instant - minutes * MINUTE_MS });
   }
   return owed;
 }
@@ -500,8 +530,9 @@ export async function fireDueSignals(txn: Database, at: number, effects: EngineE
 export async function giveDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   const modes = await readReminderModes(txn);
 
+  // The occurrences lead: going through the series would read every occurrence by index.
   const due = await txn.getAllAsync<JoinedRow>(
-    `SELECT o.*, ${SERIES_AS_JSON} FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+    `SELECT o.*, ${SERIES_AS_JSON} FROM reminder_occurrences o CROSS JOIN reminders r ON r.id = o.reminder_id
      WHERE ${ARMED_CONDITION} AND o.next_signal_at <= ? ORDER BY o.next_signal_at, o.id`,
     at,
   );
@@ -549,8 +580,19 @@ export async function giveDueSignals(txn: Database, at: number, effects: EngineE
     effects.posts.push({ kind: 'advance', series, occurrence });
   }
 
-  for (const { series, scheduledFor, noticeAt } of await owedNoticesAhead(txn, effects.noticesAhead)) {
-    if (noticeAt <= at && scheduledFor > at) effects.posts.push({ kind: 'notice-ahead', series, scheduledFor });
+  const dueAhead = (await owedNoticesAhead(txn, effects.noticesAhead)).filter(
+    ({ scheduledFor, noticeAt }) => noticeAt <= at && scheduledFor > at,
+  );
+  if (dueAhead.length === 0) return;
+  // Only the series with a notice to give are read in full, in one statement.
+  const seriesRows = await txn.getAllAsync<SeriesRow>(
+    `SELECT ${SERIES_COLUMNS} FROM reminders WHERE id IN (SELECT value FROM json_each(?))`,
+    JSON.stringify(dueAhead.map(({ seriesId }) => seriesId)),
+  );
+  const seriesById = new Map(seriesRows.map((series) => [series.id, series]));
+  for (const { seriesId, scheduledFor } of dueAhead) {
+    const series = seriesById.get(seriesId);
+    if (series) effects.posts.push({ kind: 'notice-ahead', series, scheduledFor });
   }
 }
 
@@ -561,59 +603,61 @@ export async function nextWakeAt(
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
 ): Promise<number | null> {
   const candidates: number[] = [];
-  const alert = await txn.getFirstAsync<{ next: number | null }>(
-    `SELECT MIN(o.next_signal_at) AS next FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
-     WHERE ${ARMED_CONDITION}`,
-  );
-  if (alert?.next !== null && alert?.next !== undefined) candidates.push(alert.next);
-  const notice = await txn.getFirstAsync<{ next: number | null }>(
-    `SELECT MIN(o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS}) AS next
-     FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
-     WHERE ${ADVANCE_CONDITION} AND o.scheduled_for > ?
-       AND r.advance_notice_minutes IN (15, 30, 60, 120, 1440)`,
+  // One pass over the occurrences, each pending one joined to its series, for both kinds of signal.
+  const signals = await txn.getFirstAsync<{ alert: number | null; notice: number | null }>(
+    `SELECT MIN(CASE WHEN ${ARMED_CONDITION} THEN o.next_signal_at END) AS alert,
+       MIN(CASE WHEN ${ADVANCE_CONDITION} AND o.scheduled_for > ? AND r.advance_notice_minutes IN (15, 30, 60, 120, 1440)
+           THEN o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS} END) AS notice
+     FROM reminder_occurrences o CROSS JOIN reminders r ON r.id = o.reminder_id
+     WHERE o.lifecycle_state = 'pending' AND r.status = 'active'`,
     at,
   );
-  if (notice?.next !== null && notice?.next !== undefined) candidates.push(notice.next);
+  for (const next of [signals?.alert, signals?.notice]) {
+    if (next !== null && next !== undefined) candidates.push(next);
+  }
   for (const owed of await owedNoticesAhead(txn, noticesAhead)) {
     if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
   }
   // A repeating series moves on at the instant after its current one, which is
   // later than the current one: walking the series in order of their current
   // instants, the walk ends at the first current instant not before the
-  // earliest candidate found.
+  // earliest candidate found. Those before the earliest signal are read in one
+  // statement; with no signal at all, first those whose current instant has
+  // come (each of them is walked), then the later ones up to the bound found.
   let bound = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
-  let after: { at: number; id: string } | null = null;
-  for (let limit = FIRST_WAKE_BATCH; bound > at; limit *= 2) {
-    const conditions = ["r.status = 'active'", 'r.recurrence_json IS NOT NULL'];
-    const params: (number | string)[] = [];
-    if (Number.isFinite(bound)) {
-      conditions.push('o.scheduled_for < ?');
-      params.push(bound);
-    }
-    if (after) {
-      conditions.push('(o.scheduled_for, r.id) > (?, ?)');
-      params.push(after.at, after.id);
-    }
-    const batch = await txn.getAllAsync<SeriesRow & { current_scheduled_for: number }>(
-      `SELECT ${SERIES_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
+  const readRepeating = (conditions: string[], params: number[]) =>
+    txn.getAllAsync<SeriesRule & { current_scheduled_for: number }>(
+      `SELECT ${RULE_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
        FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id
-       WHERE ${conditions.join(' AND ')}
-       ORDER BY o.scheduled_for, r.id LIMIT ${limit}`,
+       WHERE ${["r.status = 'active'", 'r.recurrence_json IS NOT NULL', ...conditions].join(' AND ')}
+       ORDER BY o.scheduled_for, r.id`,
       ...params,
     );
-    for (const series of batch) {
-      if (series.current_scheduled_for >= bound) break;
-      const sequence = sequenceOf(series);
-      if (!sequence) continue;
-      const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
-      if (Number.isFinite(following)) {
-        candidates.push(following);
-        bound = Math.min(bound, following);
-      }
+  const walk = (series: SeriesRule & { current_scheduled_for: number }) => {
+    const sequence = sequenceOf(series);
+    if (!sequence) return;
+    const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
+    if (Number.isFinite(following)) {
+      candidates.push(following);
+      bound = Math.min(bound, following);
     }
-    const last = batch.at(-1);
-    if (batch.length < limit || !last || last.current_scheduled_for >= bound) break;
-    after = { at: last.current_scheduled_for, id: last.id };
+  };
+  const later: string[] = [];
+  const laterParams: number[] = [];
+  if (!Number.isFinite(bound)) {
+    for (const series of await readRepeating(['o.scheduled_for <= ?'], [at])) walk(series);
+    later.push('o.scheduled_for > ?');
+    laterParams.push(at);
+  }
+  if (bound > at) {
+    if (Number.isFinite(bound)) {
+      later.push('o.scheduled_for < ?');
+      laterParams.push(bound);
+    }
+    for (const series of await readRepeating(later, laterParams)) {
+      if (series.current_scheduled_for >= bound) break;
+      walk(series);
+    }
   }
   return candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;
 }

@@ -7,6 +7,7 @@ import {
   ACTIVE_ORDER,
   DISPLAY_ROWS_FROM,
   findReminderById,
+  LIST_COLUMN_NAMES,
   LIST_COLUMNS,
   LIST_ROWS_FROM,
   mapReminder,
@@ -73,36 +74,87 @@ export async function getForEditing(id: string): Promise<Reminder | null> {
   return editable?.reminder ?? null;
 }
 
+// One list item as a JSON array of its list columns: the items cross to
+// JavaScript as one text rather than value by value. The `|| ''` keeps the
+// skipped instants as the text the mapper parses rather than a nested array.
+const LIST_ITEM_JSON = `json_array(${LIST_COLUMN_NAMES.map((name) =>
+  name === 'skipped_occurrences_json' ? `listed.${name} || ''` : `listed.${name}`,
+).join(', ')})`;
+
+function listRowOf(values: unknown[]): ReminderListRow {
+  const row: Record<string, unknown> = {};
+  LIST_COLUMN_NAMES.forEach((name, index) => {
+    row[name] = values[index];
+  });
+  return row as unknown as ReminderListRow;
+}
+
+interface TodayOverviewRow {
+  overdue_count: number;
+  attention_count: number;
+  overdue_ids: string;
+  attention_ids: string;
+  today_ids: string;
+  items: string;
+}
+
+/**
+ * Overdue and needs-attention reminders (counts and the first two of each) and
+ * the rest of today's. One statement reads the active rows once, marks each
+ * for its lists, and builds the list columns only for the rows it shows.
+ */
 export async function getTodayOverview(today: string, nowMs: number): Promise<TodayOverview> {
   const db = await getDatabase();
   const policy = getReminderOverduePolicy(await appSettingsRepository.getReminderModeSettings());
   const overdue = buildOverdueSqlCondition({ now: nowMs, policy, today });
   const attention = buildNeedsAttentionSqlCondition({ now: nowMs, policy, today });
-  const items = (condition: string) =>
-    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM}
-      WHERE reminders.status = 'active' AND ${condition}
-      ORDER BY ${ACTIVE_ORDER}`;
-  const count = (condition: string) =>
-    `SELECT COUNT(*) AS count FROM ${DISPLAY_ROWS_FROM} WHERE reminders.status = 'active' AND ${condition}`;
+  const laterToday = 'reminders.scheduled_local_date = ? AND (reminders.next_trigger_at IS NULL OR reminders.next_trigger_at >= ?)';
+  const first = (flag: string, limit: string) =>
+    `SELECT reminders.id FROM active AS reminders WHERE reminders.${flag} ORDER BY ${ACTIVE_ORDER}${limit}`;
 
-  const [overdueRows, attentionRows, todayRows, overdueCount, attentionCount] = await Promise.all([
-    db.getAllAsync<ReminderListRow>(`${items(overdue.sql)} LIMIT 2`, ...overdue.parameters),
-    db.getAllAsync<ReminderListRow>(`${items(attention.sql)} LIMIT 2`, ...attention.parameters),
-    db.getAllAsync<ReminderListRow>(
-      items('reminders.scheduled_local_date = ? AND (reminders.next_trigger_at IS NULL OR reminders.next_trigger_at >= ?)'),
-      today,
-      nowMs,
-    ),
-    db.getFirstAsync<{ count: number }>(count(overdue.sql), ...overdue.parameters),
-    db.getFirstAsync<{ count: number }>(count(attention.sql), ...attention.parameters),
-  ]);
+  const row = await db.getFirstAsync<TodayOverviewRow>(
+    `WITH active AS MATERIALIZED (
+       SELECT reminders.id, reminders.next_trigger_at, reminders.created_at,
+         ${overdue.sql} AS is_overdue, ${attention.sql} AS is_attention, (${laterToday}) AS is_today
+       FROM ${DISPLAY_ROWS_FROM} WHERE reminders.status = 'active'
+     ),
+     overdue AS (${first('is_overdue', ' LIMIT 2')}),
+     attention AS (${first('is_attention', ' LIMIT 2')}),
+     today AS (${first('is_today', '')})
+     SELECT
+       (SELECT COUNT(*) FROM active WHERE is_overdue) AS overdue_count,
+       (SELECT COUNT(*) FROM active WHERE is_attention) AS attention_count,
+       (SELECT json_group_array(id) FROM overdue) AS overdue_ids,
+       (SELECT json_group_array(id) FROM attention) AS attention_ids,
+       (SELECT json_group_array(id) FROM today) AS today_ids,
+       (SELECT json_group_array(json(${LIST_ITEM_JSON})) FROM (
+          SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM}
+          WHERE reminders.id IN (SELECT id FROM overdue UNION SELECT id FROM attention UNION SELECT id FROM today)
+        ) AS listed) AS items`,
+    ...overdue.parameters,
+    ...attention.parameters,
+    today,
+    nowMs,
+  );
+  if (!row) throw new Error('Failed to read the overview of the day');
+
+  const items = new Map<string, ReminderListRow>();
+  for (const values of JSON.parse(row.items) as unknown[][]) {
+    const item = listRowOf(values);
+    items.set(item.id, item);
+  }
+  const listed = (ids: string) =>
+    (JSON.parse(ids) as string[]).flatMap((id) => {
+      const item = items.get(id);
+      return item ? [mapReminderWithCategory(item)] : [];
+    });
 
   return {
-    attentionCount: attentionCount?.count ?? 0,
-    attentionReminders: attentionRows.map(mapReminderWithCategory),
-    overdueCount: overdueCount?.count ?? 0,
-    overdueReminders: overdueRows.map(mapReminderWithCategory),
-    todayReminders: todayRows.map(mapReminderWithCategory),
+    attentionCount: row.attention_count,
+    attentionReminders: listed(row.attention_ids),
+    overdueCount: row.overdue_count,
+    overdueReminders: listed(row.overdue_ids),
+    todayReminders: listed(row.today_ids),
   };
 }
 

@@ -182,6 +182,22 @@ export const LIST_COLUMNS = `${viewColumns(SERIES_COLUMN_NAMES)},
   categories.name AS category_name,
   categories.color AS category_color`;
 
+/** The names of the list columns, in their order. */
+export const LIST_COLUMN_NAMES = [
+  ...SERIES_COLUMN_NAMES,
+  'series_id',
+  'lifecycle_revision',
+  'scheduled_for',
+  'signals_superseded_at',
+  'series_anchor_at',
+  'attachment_count',
+  'manual_snooze_at',
+  'manual_snooze_retained',
+  'skipped_occurrences_json',
+  'category_name',
+  'category_color',
+] as const;
+
 /** The display view with the category join of the list columns. */
 export const LIST_ROWS_FROM = `${DISPLAY_ROWS_FROM} LEFT JOIN categories ON categories.id = reminders.category_id`;
 
