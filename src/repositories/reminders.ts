@@ -6,10 +6,7 @@ import { reminderReads } from './reminders/reads';
 export * from './reminders/records';
 export {
   addEvent,
-  EMPTY_TITLE_ERROR,
   normalizeTitle,
-  PREPARE_ALARM_ERROR,
-  type ReminderEventType,
   type ReminderInput,
   type ReminderPatch,
 } from './reminders/changes';

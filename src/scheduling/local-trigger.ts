@@ -1,9 +1,9 @@
 import { DATE_KEY_SHAPE, parseDateKey, parseTimeKey, TIME_KEY_SHAPE } from './date-key';
 import { deviceTimestampFromWallTime, isInstant, timestampFromWallTime, wallTimeFromFields } from './time-base';
 
-export const LOCAL_TRIGGER_FORMAT_ERROR =
+const LOCAL_TRIGGER_FORMAT_ERROR =
   'Дата и время напоминания должны иметь формат YYYY-MM-DD и HH:mm.';
-export const LOCAL_TRIGGER_ERROR = 'Не удалось определить время напоминания.';
+const LOCAL_TRIGGER_ERROR = 'Не удалось определить время напоминания.';
 
 /**
  * The instant of a local date and time in an IANA zone, or in the device's

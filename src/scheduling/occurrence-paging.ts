@@ -91,7 +91,7 @@ export function insertCandidate<T extends { key: PageCursor }>(buffer: T[], entr
 }
 
 /** The raw fields of a candidate row that place it and its entries. */
-export interface PageCandidateRow {
+interface PageCandidateRow {
   id: string;
   created_at: number;
   next_trigger_at: number | null;
@@ -100,7 +100,7 @@ export interface PageCandidateRow {
 }
 
 /** One entry chosen for a page: the instant, whether it is computed, and the row it comes from. */
-export interface PageEntry<R> {
+interface PageEntry<R> {
   row: R;
   occurrenceAt: number;
   isProjectedOccurrence: boolean;

@@ -7,7 +7,7 @@ export type EngineCommand =
   | { type: 'skip'; id: string; scheduledFor: number; revision: number }
   | { type: 'remove' | 'remove-series'; id: string; revision: number };
 
-export const INVALID_COMMAND_ERROR = 'Invalid occurrence command.';
+const INVALID_COMMAND_ERROR = 'Invalid occurrence command.';
 
 function isRevision(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;

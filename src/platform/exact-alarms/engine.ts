@@ -34,7 +34,7 @@ import {
 // the app's database file through a connection of its own, so the program
 // learns of its writes through the file's data version, as on a phone.
 
-export const REMINDER_NOTIFICATION_CATEGORY = 'kivora-reminder';
+const REMINDER_NOTIFICATION_CATEGORY = 'kivora-reminder';
 const VIBRATION_PATTERN = [0, 250, 250, 250];
 // Timers wake at least this often, so a clock that jumps (sleep, a test's clock) is noticed.
 const MAX_TIMER_MS = 60_000;
@@ -61,7 +61,7 @@ const ACTION_IDS = ['complete_reminder', 'snooze_one_hour', 'snooze_ten_minutes'
 // Thrown out of a command's transaction to roll it back when the command does not apply.
 const NOT_APPLIED = Symbol('occurrence command not applied');
 
-export interface OccurrenceEngine {
+interface OccurrenceEngine {
   sync(seriesId: string): Promise<void>;
   command(json: string): Promise<string | null>;
   cancelSeriesAlarms(seriesId: string): Promise<void>;

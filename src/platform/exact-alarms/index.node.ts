@@ -4,7 +4,7 @@ import type { ExactAlarmsModule } from './types';
 export type { ExactAlarmsModule } from './types';
 
 /** How the module presents itself to the program; tests steer it to reach every path. */
-export interface ExactAlarmsControl {
+interface ExactAlarmsControl {
   /** "missing": the build has no module at all. */
   presence: 'present' | 'missing';
   /** The capability flag as the module carries it; `undefined` leaves it out. */

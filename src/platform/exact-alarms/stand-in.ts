@@ -6,7 +6,7 @@ import type { ExactAlarmsModule } from './types';
 /** The one engine of this process, on the app's database file. */
 export const occurrenceEngine = createOccurrenceEngine(DATABASE_NAME);
 
-export interface StandInPlatform {
+interface StandInPlatform {
   canScheduleExactAlarms(): boolean;
   isIgnoringBatteryOptimizations(): boolean;
   openExactAlarmSettings(): Promise<void>;

@@ -35,7 +35,7 @@ export interface SeriesRow {
 /** What a rule walk reads of a series: its rule, zone and anchor. */
 type SeriesRule = Pick<SeriesRow, 'timezone' | 'next_trigger_at' | 'recurrence_json' | 'series_anchor_at'>;
 
-export interface OccurrenceRow {
+interface OccurrenceRow {
   id: string;
   reminder_id: string;
   scheduled_for: number;
@@ -153,7 +153,7 @@ function readOccurrenceAt(txn: Database, seriesId: string, scheduledFor: number)
   );
 }
 
-export async function readReminderModes(txn: Database): Promise<ReminderModeSettings> {
+async function readReminderModes(txn: Database): Promise<ReminderModeSettings> {
   const row = await txn.getFirstAsync<{ value_json: string }>(
     'SELECT value_json FROM app_settings WHERE key = ?',
     SETTINGS_KEYS.reminderModeSettings,
@@ -436,7 +436,7 @@ export async function syncAllActiveSeries(txn: Database, at: number, effects: En
 }
 
 /** Repeating series whose next occurrence is due: they move on. */
-export async function syncRepeatingSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
+async function syncRepeatingSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
   for (const id of await seriesNeedingSync(txn, at, true)) await syncSeries(txn, id, at, effects);
 }
 

@@ -65,7 +65,7 @@ export async function insertSeries(db: Database, fixture: SeriesFixture): Promis
   return id;
 }
 
-export interface OccurrenceState {
+interface OccurrenceState {
   id: string;
   scheduled_for: number;
   trigger_at: number;

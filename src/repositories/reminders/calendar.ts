@@ -95,7 +95,7 @@ export function getCalendarDays(range: TimeRange): CalendarDay[] {
   return days;
 }
 
-export interface CalendarCountContext {
+interface CalendarCountContext {
   filter: ReminderListFilter;
   range: TimeRange;
   days: readonly CalendarDay[];

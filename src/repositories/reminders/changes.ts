@@ -58,10 +58,10 @@ export interface ReminderInput {
 /** Fields of an update; a missing field keeps the stored value. */
 export type ReminderPatch = Partial<ReminderInput>;
 
-export type ReminderEventType = 'created' | 'updated' | 'rescheduled';
+type ReminderEventType = 'created' | 'updated' | 'rescheduled';
 
-export const EMPTY_TITLE_ERROR = 'Название напоминания не может быть пустым.';
-export const PREPARE_ALARM_ERROR = 'Не удалось подготовить срабатывание.';
+const EMPTY_TITLE_ERROR = 'Название напоминания не может быть пустым.';
+const PREPARE_ALARM_ERROR = 'Не удалось подготовить срабатывание.';
 
 export function normalizeTitle(text: string): string {
   const title = text.trim();

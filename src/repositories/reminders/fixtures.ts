@@ -16,7 +16,7 @@ async function insert(db: Database, table: string, row: Row): Promise<void> {
   );
 }
 
-export const SERIES_DEFAULTS = {
+const SERIES_DEFAULTS = {
   title: 'Call the bank',
   note: null,
   scheduled_local_date: '2025-01-15',

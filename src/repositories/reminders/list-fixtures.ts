@@ -61,7 +61,7 @@ export function addCompletedOccurrence(db: Database, id: string, seriesId: strin
   });
 }
 
-export interface RecordedStatement {
+interface RecordedStatement {
   sql: string;
   params: SqlValue[];
 }

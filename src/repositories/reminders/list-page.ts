@@ -50,16 +50,16 @@ export interface SqlConditions {
   parameters: SqlValue[];
 }
 
-export interface PageStatement {
+interface PageStatement {
   sql: string;
   /** Every bound value but the limit, which the caller binds last. */
   parameters: SqlValue[];
 }
 
-export const DEFAULT_PAGE_SIZE = 40;
-export const MAX_PAGE_SIZE = 100;
+const DEFAULT_PAGE_SIZE = 40;
+const MAX_PAGE_SIZE = 100;
 /** Rows read at a time while a search passes rows over. */
-export const SEARCH_BATCH_SIZE = 100;
+const SEARCH_BATCH_SIZE = 100;
 
 const UNKNOWN_FILTER_ERROR = 'Unknown reminder list filter.';
 

@@ -9,7 +9,6 @@ export {
   getCalendarRange,
   listDateCounts,
   readDateCounts,
-  type CalendarCountContext,
   type CalendarDateCounts,
   type CalendarDay,
   type DateCountsQuery,
@@ -19,22 +18,19 @@ export {
   buildFilterWhere,
   buildPageQuery,
   clampPageSize,
-  DEFAULT_PAGE_SIZE,
   getCursor,
   isExcludedCalendarDate,
   listPage,
   matchesSearch,
   matchesSelectedDate,
-  MAX_PAGE_SIZE,
   normalizeSearchValue,
   readListPage,
-  type PageStatement,
   type ReminderListFilter,
   type ReminderListQuery,
   type ReminderPage,
   type SqlConditions,
 } from './list-page';
-export { listOccurrencePage, readOccurrenceCandidates, readOccurrencePage } from './occurrence-page';
+export { listOccurrencePage, readOccurrencePage } from './occurrence-page';
 export {
   collectOccurrencePage,
   cursorFor,

@@ -62,7 +62,7 @@ function inPageOrder<R extends ProjectionRow>(rows: R[], searchQuery: string | u
  * The query's own cursor is not used: computed occurrences of a late row may
  * sort early.
  */
-export async function readOccurrenceCandidates(
+async function readOccurrenceCandidates(
   db: Database,
   query: ReminderListQuery,
   policy: ReminderOverduePolicy,

@@ -50,7 +50,7 @@ export async function getById(id: string, occurrenceAt?: number | null): Promise
     : null;
 }
 
-export interface EditableReminder {
+interface EditableReminder {
   reminder: Reminder;
   /** A shown occurrence that is not its series' current one. */
   pastOccurrence: boolean;

@@ -70,7 +70,7 @@ export interface TodayOverview {
 }
 
 /** The eighteen columns that a series row and a display row share. */
-export interface ReminderSeriesColumns {
+interface ReminderSeriesColumns {
   id: string;
   title: string | null;
   note: string | null;
@@ -122,13 +122,13 @@ export interface ReminderListRow extends DisplayRowColumns {
   category_color: string | null;
 }
 
-export type ReminderRow = ReminderRecordRow | ReminderListRow | ReminderSeriesRow;
+type ReminderRow = ReminderRecordRow | ReminderListRow | ReminderSeriesRow;
 
-export const NO_CATEGORY_NAME = 'Без категории';
-export const NO_CATEGORY_COLOR = '#A9B7D0';
+const NO_CATEGORY_NAME = 'Без категории';
+const NO_CATEGORY_COLOR = '#A9B7D0';
 
 // The parser sits with the time base, where the scheduling code reaches it too.
-export { LOCAL_TRIGGER_ERROR, LOCAL_TRIGGER_FORMAT_ERROR, parseLocalTrigger } from '@/scheduling/local-trigger';
+export { parseLocalTrigger } from '@/scheduling/local-trigger';
 
 /** The display view under the name that the overdue conditions are written for. */
 export const DISPLAY_ROWS_FROM = 'reminder_display_rows AS reminders';
