@@ -18,7 +18,7 @@ import {
 } from '@/platform/notifications';
 import { setNavigationBarButtonStyle, setWindowBackgroundColor } from '@/platform/system-bars';
 import { connectPreferenceStores } from '@/repositories/preference-stores';
-import { AppThemeProvider, useAppTheme } from '@/theme';
+import { AppThemeProvider, useAppTheme, useAppThemeReady } from '@/theme';
 import { AppUpdateDialog, AppUpdateProvider, useAppUpdate } from '@/update';
 
 import { useCurrentRoutePath } from './current-path';
@@ -45,7 +45,8 @@ function showSetupPage(path: SetupPath): void {
 }
 
 export function RootLayoutContent() {
-  const { theme, isReady } = useAppTheme();
+  const { theme } = useAppTheme();
+  const isThemeReady = useAppThemeReady();
   const { checkForUpdate } = useAppUpdate();
   const pathname = useCurrentRoutePath();
   const [starting, setStarting] = useState(true);
@@ -127,7 +128,7 @@ export function RootLayoutContent() {
     };
   }, [isMounted]);
 
-  const covered = starting || !isReady;
+  const covered = starting || !isThemeReady;
 
   return (
     <View style={styles.root}>
