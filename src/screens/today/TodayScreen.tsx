@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
-import { useScrollPosition, WindowedColumn } from '@/components/WindowedColumn';
+import { type ScrollPosition, useScrollPosition, WindowedColumn } from '@/components/WindowedColumn';
 import { formatDateKey, formatFullDate } from '@/components/date-format';
 import { ReminderDeletionOverlays } from '@/components/reminder-deletion';
 import { useBusyCommand } from '@/hooks/useBusyCommand';
@@ -19,7 +19,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 
 import { NotificationReadinessSheet } from './NotificationReadinessSheet';
 import { TodayReminderCard } from './TodayReminderCard';
-import { readinessNeedsAction, useNotificationReadiness } from './useNotificationReadiness';
+import { type NotificationReadinessKind, readinessNeedsAction, useNotificationReadiness } from './useNotificationReadiness';
 import { useProfileInitials } from './useProfileInitials';
 import { useTodayOverview } from './useTodayOverview';
 
@@ -30,6 +30,50 @@ const LATER_CARD_GAP = 10;
 const LATER_CARD_HEIGHT = 96;
 
 const reminderKey = (item: ReminderListItem) => item.id;
+
+interface TodayLaterSectionProps {
+  items: readonly ReminderListItem[];
+  isLoading: boolean;
+  errorText: string | null;
+  renderItem: (item: ReminderListItem) => ReactElement;
+  position: ScrollPosition;
+}
+
+/** The rest of the day's reminders; it keeps its own place in the list, so that its layout redraws only itself. */
+function TodayLaterSection({ items, isLoading, errorText, renderItem, position }: TodayLaterSectionProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const [top, setTop] = useState(0);
+
+  return (
+    <View style={styles.section} testID="today-later" onLayout={(event) => setTop(event.nativeEvent.layout.y)}>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle}>{t('today.later')}</Text>
+        <View style={[styles.chip, styles.accentChip]}>
+          <Text testID="today-later-count" style={[styles.chipText, styles.accentChipText]}>
+            {items.length}
+          </Text>
+        </View>
+      </View>
+      {isLoading ? <Text style={styles.loading}>{t('today.loading')}</Text> : null}
+      {errorText !== null ? (
+        <Text testID="today-error" style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+      <WindowedColumn
+        items={items}
+        keyOf={reminderKey}
+        renderItem={renderItem}
+        position={position}
+        parentTop={top}
+        gap={LATER_CARD_GAP}
+        estimatedHeight={LATER_CARD_HEIGHT}
+      />
+    </View>
+  );
+}
 
 /** What concerns the user today: readiness, overdue and due reminders, and what is still to come. */
 export function TodayScreen() {
@@ -54,7 +98,6 @@ export function TodayScreen() {
   const { reload } = overview;
   // The day's list can be long: only the cards near the visible part are drawn.
   const scroll = useScrollPosition();
-  const [laterTop, setLaterTop] = useState(0);
 
   const handleCompleteReminder = useCallback(
     async (id: string, revision: number) => {
@@ -77,6 +120,14 @@ export function TodayScreen() {
   const openReminder = useCallback(
     (item: ReminderListItem) => router.push({ pathname: '/reminders/[id]', params: { id: item.id } }),
     [router],
+  );
+
+  const { handleNotificationReadinessAction } = readiness;
+  const runReadinessAction = useCallback(
+    (kind: NotificationReadinessKind) => {
+      void handleNotificationReadinessAction(kind);
+    },
+    [handleNotificationReadinessAction],
   );
 
   const needsAction = readinessNeedsAction(readiness.readiness);
@@ -196,31 +247,13 @@ export function TodayScreen() {
         ) : null}
 
         {showLater ? (
-          <View style={styles.section} testID="today-later" onLayout={(event) => setLaterTop(event.nativeEvent.layout.y)}>
-            <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle}>{t('today.later')}</Text>
-              <View style={[styles.chip, styles.accentChip]}>
-                <Text testID="today-later-count" style={[styles.chipText, styles.accentChipText]}>
-                  {laterCount}
-                </Text>
-              </View>
-            </View>
-            {overview.isLoading ? <Text style={styles.loading}>{t('today.loading')}</Text> : null}
-            {errorText !== null ? (
-              <Text testID="today-error" style={styles.error}>
-                {errorText}
-              </Text>
-            ) : null}
-            <WindowedColumn
-              items={overview.todayReminders}
-              keyOf={reminderKey}
-              renderItem={renderLaterCard}
-              position={scroll}
-              parentTop={laterTop}
-              gap={LATER_CARD_GAP}
-              estimatedHeight={LATER_CARD_HEIGHT}
-            />
-          </View>
+          <TodayLaterSection
+            items={overview.todayReminders}
+            isLoading={overview.isLoading}
+            errorText={errorText}
+            renderItem={renderLaterCard}
+            position={scroll}
+          />
         ) : null}
 
         {showEmpty ? (
@@ -254,9 +287,7 @@ export function TodayScreen() {
         error={readiness.error}
         insetsBottom={insets.bottom}
         onClose={readiness.closeNotificationReadinessSheet}
-        onAction={(kind) => {
-          void readiness.handleNotificationReadinessAction(kind);
-        }}
+        onAction={runReadinessAction}
       />
       <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={null} />
     </View>
