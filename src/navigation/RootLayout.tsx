@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -31,6 +32,11 @@ const STACK_ANIMATION_MS = 160;
 
 // Before the theme provider's first read of its preference.
 connectPreferenceStores();
+// Declared before the first icon draws: an icon that finds its font declared draws its glyph
+// at once, instead of drawing again, one icon after another, once the font has loaded.
+Ionicons.loadFont().catch((error: unknown) => {
+  console.error('Failed to load the icon font', error);
+});
 // The file opens while the first screen draws (in the browser SQLite's worker starts
 // meanwhile); the start-up sequence and the screens take this opening over.
 startOpeningDatabase();
