@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -65,11 +64,8 @@ interface NotificationReadinessSheetProps {
   onAction: (kind: NotificationReadinessKind) => void;
 }
 
-/**
- * What stands between the user and reminders on time, with the step that fixes each item.
- * Mostly hidden: the screen's other changes do not draw it again.
- */
-export const NotificationReadinessSheet = memo(function NotificationReadinessSheet({
+/** What stands between the user and reminders on time, with the step that fixes each item. */
+export function NotificationReadinessSheet({
   visible,
   readiness,
   isChecking,
@@ -138,7 +134,7 @@ export const NotificationReadinessSheet = memo(function NotificationReadinessShe
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </BottomSheet>
   );
-});
+}
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({

@@ -19,7 +19,7 @@ import { type AppTheme, createThemeStyleGetter, fontSize, radius, useAppTheme } 
 
 import { NotificationReadinessSheet } from './NotificationReadinessSheet';
 import { TodayReminderCard } from './TodayReminderCard';
-import { type NotificationReadinessKind, readinessNeedsAction, useNotificationReadiness } from './useNotificationReadiness';
+import { readinessNeedsAction, useNotificationReadiness } from './useNotificationReadiness';
 import { useProfileInitials } from './useProfileInitials';
 import { useTodayOverview } from './useTodayOverview';
 
@@ -120,14 +120,6 @@ export function TodayScreen() {
   const openReminder = useCallback(
     (item: ReminderListItem) => router.push({ pathname: '/reminders/[id]', params: { id: item.id } }),
     [router],
-  );
-
-  const { handleNotificationReadinessAction } = readiness;
-  const runReadinessAction = useCallback(
-    (kind: NotificationReadinessKind) => {
-      void handleNotificationReadinessAction(kind);
-    },
-    [handleNotificationReadinessAction],
   );
 
   const needsAction = readinessNeedsAction(readiness.readiness);
@@ -280,16 +272,23 @@ export function TodayScreen() {
 
       <BottomNavigation activeTab="today" />
 
-      <NotificationReadinessSheet
-        visible={readiness.isSheetVisible}
-        readiness={readiness.readiness}
-        isChecking={readiness.isChecking}
-        error={readiness.error}
-        insetsBottom={insets.bottom}
-        onClose={readiness.closeNotificationReadinessSheet}
-        onAction={runReadinessAction}
-      />
-      <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={null} />
+      {/* Hidden overlays draw nothing: they join the screen only while they show. */}
+      {readiness.isSheetVisible ? (
+        <NotificationReadinessSheet
+          visible
+          readiness={readiness.readiness}
+          isChecking={readiness.isChecking}
+          error={readiness.error}
+          insetsBottom={insets.bottom}
+          onClose={readiness.closeNotificationReadinessSheet}
+          onAction={(kind) => {
+            void readiness.handleNotificationReadinessAction(kind);
+          }}
+        />
+      ) : null}
+      {deletion.target !== null ? (
+        <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={null} />
+      ) : null}
     </View>
   );
 }
