@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
@@ -135,6 +135,20 @@ export function RootLayoutContent() {
   }, [isMounted]);
 
   const covered = starting || !isThemeReady;
+  // The routes are drawn again for a new theme only, not when the cover goes or the route changes.
+  const stack = useMemo(
+    () => (
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          animationDuration: STACK_ANIMATION_MS,
+          contentStyle: { backgroundColor: theme.colors.background.canvas },
+        }}
+      />
+    ),
+    [theme],
+  );
 
   return (
     <View style={styles.root}>
@@ -144,14 +158,7 @@ export function RootLayoutContent() {
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            animation: 'fade',
-            animationDuration: STACK_ANIMATION_MS,
-            contentStyle: { backgroundColor: theme.colors.background.canvas },
-          }}
-        />
+        {stack}
       </View>
       {covered ? <AppStartupScreen /> : null}
       <StatusBar style={theme.statusBarStyle} animated />
