@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,6 +75,94 @@ function TodayLaterSection({ items, isLoading, errorText, renderItem, position }
   );
 }
 
+interface TodayHeadingProps {
+  dateText: string;
+  needsAction: boolean;
+  /** The readiness button's dot: something needs action and no check is running. */
+  showsIssue: boolean;
+  initials: string | null;
+  onOpenReadiness: () => void;
+  onOpenProfile: () => void;
+}
+
+/** The title with its two buttons, the date and the tip: drawn again only when one of them changes. */
+const TodayHeading = memo(function TodayHeading({
+  dateText,
+  needsAction,
+  showsIssue,
+  initials,
+  onOpenReadiness,
+  onOpenProfile,
+}: TodayHeadingProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+
+  return (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('today.title')}
+        </Text>
+        <View style={styles.headerButtons}>
+          <Pressable
+            testID="today-readiness"
+            accessibilityRole="button"
+            accessibilityLabel={needsAction ? t('today.readiness.open') : t('today.readiness.ready')}
+            onPress={onOpenReadiness}
+            style={styles.roundButton}
+          >
+            <Ionicons name="notifications-outline" size={22} color={theme.colors.text.primary} />
+            {showsIssue ? <View testID="today-readiness-dot" style={styles.issueDot} /> : null}
+          </Pressable>
+          <Pressable
+            testID="today-profile"
+            accessibilityRole="button"
+            accessibilityLabel={t('today.profile')}
+            onPress={onOpenProfile}
+            style={[styles.roundButton, styles.avatar]}
+          >
+            {initials ? (
+              <Text style={styles.initials}>{initials}</Text>
+            ) : (
+              <Ionicons testID="today-profile-icon" name="person" size={20} color={theme.colors.text.accent} />
+            )}
+          </Pressable>
+        </View>
+      </View>
+
+      <Text style={styles.date} numberOfLines={1}>
+        {dateText}
+      </Text>
+
+      <View style={styles.tip}>
+        <Ionicons name="sunny-outline" size={22} color={theme.colors.text.accent} />
+        <Text style={styles.tipText}>{t('today.tip')}</Text>
+      </View>
+    </>
+  );
+});
+
+/** The button that starts a new reminder, above the tabs. */
+const TodayCreateButton = memo(function TodayCreateButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+
+  return (
+    <Pressable
+      testID="today-create"
+      accessibilityRole="button"
+      accessibilityLabel={t('today.createReminder')}
+      android_ripple={{ color: theme.colors.control.rippleOnBrand, borderless: false }}
+      onPress={onPress}
+      style={[styles.create, { bottom }]}
+    >
+      <Ionicons name="add" size={30} color={theme.colors.brand.onPrimary} />
+    </Pressable>
+  );
+});
+
 /** What concerns the user today: readiness, overdue and due reminders, and what is still to come. */
 export function TodayScreen() {
   const { t, i18n } = useTranslation();
@@ -122,6 +210,9 @@ export function TodayScreen() {
     [router],
   );
 
+  const openProfile = useCallback(() => router.push('/profile'), [router]);
+  const openNewReminder = useCallback(() => router.push('/reminders/new'), [router]);
+
   const needsAction = readinessNeedsAction(readiness.readiness);
   const errorText = overview.error ?? actionError;
   const laterCount = overview.todayReminders.length;
@@ -153,45 +244,14 @@ export function TodayScreen() {
         scrollEventThrottle={32}
         contentContainerStyle={[styles.content, { paddingBottom: SCROLL_BOTTOM_SPACE }]}
       >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('today.title')}
-          </Text>
-          <View style={styles.headerButtons}>
-            <Pressable
-              testID="today-readiness"
-              accessibilityRole="button"
-              accessibilityLabel={needsAction ? t('today.readiness.open') : t('today.readiness.ready')}
-              onPress={readiness.openNotificationReadinessSheet}
-              style={styles.roundButton}
-            >
-              <Ionicons name="notifications-outline" size={22} color={theme.colors.text.primary} />
-              {needsAction && !readiness.isChecking ? <View testID="today-readiness-dot" style={styles.issueDot} /> : null}
-            </Pressable>
-            <Pressable
-              testID="today-profile"
-              accessibilityRole="button"
-              accessibilityLabel={t('today.profile')}
-              onPress={() => router.push('/profile')}
-              style={[styles.roundButton, styles.avatar]}
-            >
-              {initials ? (
-                <Text style={styles.initials}>{initials}</Text>
-              ) : (
-                <Ionicons testID="today-profile-icon" name="person" size={20} color={theme.colors.text.accent} />
-              )}
-            </Pressable>
-          </View>
-        </View>
-
-        <Text style={styles.date} numberOfLines={1}>
-          {formatFullDate(currentDate, locale)}
-        </Text>
-
-        <View style={styles.tip}>
-          <Ionicons name="sunny-outline" size={22} color={theme.colors.text.accent} />
-          <Text style={styles.tipText}>{t('today.tip')}</Text>
-        </View>
+        <TodayHeading
+          dateText={formatFullDate(currentDate, locale)}
+          needsAction={needsAction}
+          showsIssue={needsAction && !readiness.isChecking}
+          initials={initials}
+          onOpenReadiness={readiness.openNotificationReadinessSheet}
+          onOpenProfile={openProfile}
+        />
 
         {overview.overdueCount > 0 ? (
           <Pressable
@@ -259,16 +319,7 @@ export function TodayScreen() {
         ) : null}
       </ScrollView>
 
-      <Pressable
-        testID="today-create"
-        accessibilityRole="button"
-        accessibilityLabel={t('today.createReminder')}
-        android_ripple={{ color: theme.colors.control.rippleOnBrand, borderless: false }}
-        onPress={() => router.push('/reminders/new')}
-        style={[styles.create, { bottom: BOTTOM_NAVIGATION_HEIGHT + insets.bottom + 16 }]}
-      >
-        <Ionicons name="add" size={30} color={theme.colors.brand.onPrimary} />
-      </Pressable>
+      <TodayCreateButton bottom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom + 16} onPress={openNewReminder} />
 
       <BottomNavigation activeTab="today" />
 
