@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -24,8 +25,8 @@ function glowStyle(tint: string): ViewStyle {
     : { experimental_backgroundImage: gradients };
 }
 
-/** The layer that covers the window while the app starts. */
-export function AppStartupScreen() {
+/** The layer that covers the window while the app starts; it has no inputs, so its parent's changes pass it by. */
+export const AppStartupScreen = memo(function AppStartupScreen() {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const styles = getStyles(theme);
@@ -57,7 +58,7 @@ export function AppStartupScreen() {
       </View>
     </View>
   );
-}
+});
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({

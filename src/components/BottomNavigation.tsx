@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href, useRouter } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +30,8 @@ const TABS: readonly TabEntry[] = [
 ];
 
 /** The tab bar of the main screens; a tab replaces the current route, so tabs build no back stack. */
-export function BottomNavigation({ activeTab }: BottomNavigationProps) {
+// Drawn again only when its own inputs change, not with every change of the screen around it.
+export const BottomNavigation = memo(function BottomNavigation({ activeTab }: BottomNavigationProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const router = useRouter();
@@ -62,7 +63,7 @@ export function BottomNavigation({ activeTab }: BottomNavigationProps) {
       })}
     </View>
   );
-}
+});
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({

@@ -75,9 +75,19 @@ export function StartupProgress() {
     return () => loop.stop();
   }, [reduceMotion, position]);
 
-  const translateX = useMemo(
-    () => position.interpolate({ inputRange: [0, 1], outputRange: [0, STARTUP_PROGRESS_TRAVEL] }),
-    [position],
+  // The same element for the segment's life: drawing it again would make the animated view
+  // rebuild its links to the value.
+  const segment = useMemo(
+    () => (
+      <Animated.View
+        testID="startup-progress-segment"
+        style={[
+          styles.segment,
+          { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, STARTUP_PROGRESS_TRAVEL] }) }] },
+        ]}
+      />
+    ),
+    [styles, position],
   );
 
   return (
@@ -89,7 +99,7 @@ export function StartupProgress() {
       accessibilityLabel={t('startup.loading')}
       aria-busy
     >
-      <Animated.View testID="startup-progress-segment" style={[styles.segment, { transform: [{ translateX }] }]} />
+      {segment}
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
  */
 
 /** Where a scroll view stands, told in steps of half a screen so that scrolling re-draws little. */
-interface ScrollPosition {
+export interface ScrollPosition {
   /** The scroll offset rounded down to a step, and the viewport height (0 until known). */
   snapshot(): string;
   subscribe(listener: () => void): () => void;

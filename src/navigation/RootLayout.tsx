@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
@@ -18,7 +19,7 @@ import {
 } from '@/platform/notifications';
 import { setNavigationBarButtonStyle, setWindowBackgroundColor } from '@/platform/system-bars';
 import { connectPreferenceStores } from '@/repositories/preference-stores';
-import { AppThemeProvider, useAppTheme } from '@/theme';
+import { AppThemeProvider, useAppTheme, useAppThemeReady } from '@/theme';
 import { AppUpdateDialog, AppUpdateProvider, useAppUpdate } from '@/update';
 
 import { useCurrentRoutePath } from './current-path';
@@ -31,6 +32,11 @@ const STACK_ANIMATION_MS = 160;
 
 // Before the theme provider's first read of its preference.
 connectPreferenceStores();
+// Declared before the first icon draws: an icon that finds its font declared draws its glyph
+// at once, instead of drawing again, one icon after another, once the font has loaded.
+Ionicons.loadFont().catch((error: unknown) => {
+  console.error('Failed to load the icon font', error);
+});
 // The file opens while the first screen draws (in the browser SQLite's worker starts
 // meanwhile); the start-up sequence and the screens take this opening over.
 startOpeningDatabase();
@@ -45,7 +51,8 @@ function showSetupPage(path: SetupPath): void {
 }
 
 export function RootLayoutContent() {
-  const { theme, isReady } = useAppTheme();
+  const { theme } = useAppTheme();
+  const isThemeReady = useAppThemeReady();
   const { checkForUpdate } = useAppUpdate();
   const pathname = useCurrentRoutePath();
   const [starting, setStarting] = useState(true);
@@ -127,7 +134,21 @@ export function RootLayoutContent() {
     };
   }, [isMounted]);
 
-  const covered = starting || !isReady;
+  const covered = starting || !isThemeReady;
+  // The routes are drawn again for a new theme only, not when the cover goes or the route changes.
+  const stack = useMemo(
+    () => (
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          animationDuration: STACK_ANIMATION_MS,
+          contentStyle: { backgroundColor: theme.colors.background.canvas },
+        }}
+      />
+    ),
+    [theme],
+  );
 
   return (
     <View style={styles.root}>
@@ -137,14 +158,7 @@ export function RootLayoutContent() {
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            animation: 'fade',
-            animationDuration: STACK_ANIMATION_MS,
-            contentStyle: { backgroundColor: theme.colors.background.canvas },
-          }}
-        />
+        {stack}
       </View>
       {covered ? <AppStartupScreen /> : null}
       <StatusBar style={theme.statusBarStyle} animated />

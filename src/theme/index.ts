@@ -12,7 +12,13 @@ export {
   resolveAppThemeScheme,
   useSystemColorScheme,
 } from './color-scheme';
-export { AppThemeProvider, type AppThemeState, useAppTheme, useApplyStoredThemePreference } from './provider';
+export {
+  AppThemeProvider,
+  type AppThemeState,
+  useAppTheme,
+  useAppThemeReady,
+  useApplyStoredThemePreference,
+} from './provider';
 export { createThemeStyleGetter } from './styles';
 export { fontSize, radius } from './tokens';
 export * from './themes';

@@ -8,7 +8,6 @@ import { type AppThemePreference, loadThemePreference, storeThemePreference } fr
 import { type AppTheme, type AppThemeScheme, appThemes } from './themes';
 
 export interface AppThemeState {
-  isReady: boolean;
   preference: AppThemePreference;
   scheme: AppThemeScheme;
   theme: AppTheme;
@@ -17,6 +16,9 @@ export interface AppThemeState {
 }
 
 const AppThemeContext = createContext<AppThemeState | null>(null);
+// Apart from the theme, so that the stored preference's arrival redraws only what waits for it
+// (the start-up cover), not every screen, when it leaves the theme as it was.
+const AppThemeReadyContext = createContext<boolean | null>(null);
 
 export function AppThemeProvider({ children }: { children?: ReactNode }) {
   const [preference, setPreference] = useState<AppThemePreference>('system');
@@ -47,23 +49,33 @@ export function AppThemeProvider({ children }: { children?: ReactNode }) {
   const scheme = resolveAppThemeScheme(preference, systemScheme);
   const state = useMemo<AppThemeState>(
     () => ({
-      isReady,
       preference,
       scheme,
       theme: appThemes[scheme],
       setThemePreference,
       applyStoredThemePreference,
     }),
-    [isReady, preference, scheme, setThemePreference, applyStoredThemePreference],
+    [preference, scheme, setThemePreference, applyStoredThemePreference],
   );
 
-  return <AppThemeContext.Provider value={state}>{children}</AppThemeContext.Provider>;
+  return (
+    <AppThemeReadyContext.Provider value={isReady}>
+      <AppThemeContext.Provider value={state}>{children}</AppThemeContext.Provider>
+    </AppThemeReadyContext.Provider>
+  );
 }
 
 export function useAppTheme(): AppThemeState {
   const state = useContext(AppThemeContext);
   if (!state) throw new Error('useAppTheme must be used inside AppThemeProvider');
   return state;
+}
+
+/** Whether the stored preference has been read (or failed to read): until then the theme may still change. */
+export function useAppThemeReady(): boolean {
+  const isReady = useContext(AppThemeReadyContext);
+  if (isReady === null) throw new Error('useAppThemeReady must be used inside AppThemeProvider');
+  return isReady;
 }
 
 export function useApplyStoredThemePreference(): AppThemeState['applyStoredThemePreference'] {

@@ -15,6 +15,7 @@ import {
   lightTheme,
   readSystemColorScheme,
   useAppTheme,
+  useAppThemeReady,
 } from './index';
 
 // SQLite's error object may come from another realm under parallel workers, so match its message.
@@ -33,16 +34,30 @@ const seen: { state: AppThemeState | null } = { state: null };
 
 function Probe() {
   const state = useAppTheme();
+  const isReady = useAppThemeReady();
   useEffect(() => {
     seen.state = state;
   });
-  return <Text testID="scheme">{state.isReady ? state.scheme : 'loading'}</Text>;
+  return <Text testID="scheme">{isReady ? state.scheme : 'loading'}</Text>;
+}
+
+function ReadyProbe() {
+  return <Text>{String(useAppThemeReady())}</Text>;
+}
+
+/** A screen that only draws with the theme: the schemes it was drawn with, in order. */
+const drawnSchemes: string[] = [];
+function ThemeReader() {
+  const { scheme } = useAppTheme();
+  drawnSchemes.push(scheme);
+  return null;
 }
 
 async function renderProvider(): Promise<void> {
   render(
     <AppThemeProvider>
       <Probe />
+      <ThemeReader />
     </AppThemeProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('scheme')).not.toHaveTextContent('loading'));
@@ -53,6 +68,7 @@ beforeEach(async () => {
   setPlatformColorScheme('light');
   setSystemAppearanceModule(null);
   seen.state = null;
+  drawnSchemes.length = 0;
 });
 
 describe('theme records', () => {
@@ -118,6 +134,16 @@ describe('AppThemeProvider', () => {
     expect(screen.getByTestId('scheme')).toHaveTextContent('dark');
   });
 
+  it.each([
+    ['system', ['light']],
+    ['dark', ['light', 'dark']],
+  ] as const)('redraws the theme readers once the stored "%s" is read only if it is not the default', async (stored, drawn) => {
+    await appSettingsRepository.setThemePreference(stored);
+    await renderProvider();
+    expect(screen.getByTestId('scheme')).toHaveTextContent(drawn[drawn.length - 1]);
+    expect(drawnSchemes).toEqual(drawn);
+  });
+
   it('prefers the native answer over the platform value', async () => {
     setSystemAppearanceModule({ getColorScheme: async () => 'dark' });
     await renderProvider();
@@ -165,6 +191,7 @@ describe('AppThemeProvider', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       expect(() => render(<Probe />)).toThrow('useAppTheme must be used inside AppThemeProvider');
+      expect(() => render(<ReadyProbe />)).toThrow('useAppThemeReady must be used inside AppThemeProvider');
     } finally {
       quiet.mockRestore();
     }

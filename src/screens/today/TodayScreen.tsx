@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from '@/components/BottomNavigation';
-import { useScrollPosition, WindowedColumn } from '@/components/WindowedColumn';
+import { type ScrollPosition, useScrollPosition, WindowedColumn } from '@/components/WindowedColumn';
 import { formatDateKey, formatFullDate } from '@/components/date-format';
 import { ReminderDeletionOverlays } from '@/components/reminder-deletion';
 import { useBusyCommand } from '@/hooks/useBusyCommand';
@@ -30,6 +30,138 @@ const LATER_CARD_GAP = 10;
 const LATER_CARD_HEIGHT = 96;
 
 const reminderKey = (item: ReminderListItem) => item.id;
+
+interface TodayLaterSectionProps {
+  items: readonly ReminderListItem[];
+  isLoading: boolean;
+  errorText: string | null;
+  renderItem: (item: ReminderListItem) => ReactElement;
+  position: ScrollPosition;
+}
+
+/** The rest of the day's reminders; it keeps its own place in the list, so that its layout redraws only itself. */
+function TodayLaterSection({ items, isLoading, errorText, renderItem, position }: TodayLaterSectionProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  const [top, setTop] = useState(0);
+
+  return (
+    <View style={styles.section} testID="today-later" onLayout={(event) => setTop(event.nativeEvent.layout.y)}>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle}>{t('today.later')}</Text>
+        <View style={[styles.chip, styles.accentChip]}>
+          <Text testID="today-later-count" style={[styles.chipText, styles.accentChipText]}>
+            {items.length}
+          </Text>
+        </View>
+      </View>
+      {isLoading ? <Text style={styles.loading}>{t('today.loading')}</Text> : null}
+      {errorText !== null ? (
+        <Text testID="today-error" style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+      <WindowedColumn
+        items={items}
+        keyOf={reminderKey}
+        renderItem={renderItem}
+        position={position}
+        parentTop={top}
+        gap={LATER_CARD_GAP}
+        estimatedHeight={LATER_CARD_HEIGHT}
+      />
+    </View>
+  );
+}
+
+interface TodayHeadingProps {
+  dateText: string;
+  needsAction: boolean;
+  /** The readiness button's dot: something needs action and no check is running. */
+  showsIssue: boolean;
+  initials: string | null;
+  onOpenReadiness: () => void;
+  onOpenProfile: () => void;
+}
+
+/** The title with its two buttons, the date and the tip: drawn again only when one of them changes. */
+const TodayHeading = memo(function TodayHeading({
+  dateText,
+  needsAction,
+  showsIssue,
+  initials,
+  onOpenReadiness,
+  onOpenProfile,
+}: TodayHeadingProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+
+  return (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('today.title')}
+        </Text>
+        <View style={styles.headerButtons}>
+          <Pressable
+            testID="today-readiness"
+            accessibilityRole="button"
+            accessibilityLabel={needsAction ? t('today.readiness.open') : t('today.readiness.ready')}
+            onPress={onOpenReadiness}
+            style={styles.roundButton}
+          >
+            <Ionicons name="notifications-outline" size={22} color={theme.colors.text.primary} />
+            {showsIssue ? <View testID="today-readiness-dot" style={styles.issueDot} /> : null}
+          </Pressable>
+          <Pressable
+            testID="today-profile"
+            accessibilityRole="button"
+            accessibilityLabel={t('today.profile')}
+            onPress={onOpenProfile}
+            style={[styles.roundButton, styles.avatar]}
+          >
+            {initials ? (
+              <Text style={styles.initials}>{initials}</Text>
+            ) : (
+              <Ionicons testID="today-profile-icon" name="person" size={20} color={theme.colors.text.accent} />
+            )}
+          </Pressable>
+        </View>
+      </View>
+
+      <Text style={styles.date} numberOfLines={1}>
+        {dateText}
+      </Text>
+
+      <View style={styles.tip}>
+        <Ionicons name="sunny-outline" size={22} color={theme.colors.text.accent} />
+        <Text style={styles.tipText}>{t('today.tip')}</Text>
+      </View>
+    </>
+  );
+});
+
+/** The button that starts a new reminder, above the tabs. */
+const TodayCreateButton = memo(function TodayCreateButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+
+  return (
+    <Pressable
+      testID="today-create"
+      accessibilityRole="button"
+      accessibilityLabel={t('today.createReminder')}
+      android_ripple={{ color: theme.colors.control.rippleOnBrand, borderless: false }}
+      onPress={onPress}
+      style={[styles.create, { bottom }]}
+    >
+      <Ionicons name="add" size={30} color={theme.colors.brand.onPrimary} />
+    </Pressable>
+  );
+});
 
 /** What concerns the user today: readiness, overdue and due reminders, and what is still to come. */
 export function TodayScreen() {
@@ -54,7 +186,6 @@ export function TodayScreen() {
   const { reload } = overview;
   // The day's list can be long: only the cards near the visible part are drawn.
   const scroll = useScrollPosition();
-  const [laterTop, setLaterTop] = useState(0);
 
   const handleCompleteReminder = useCallback(
     async (id: string, revision: number) => {
@@ -78,6 +209,9 @@ export function TodayScreen() {
     (item: ReminderListItem) => router.push({ pathname: '/reminders/[id]', params: { id: item.id } }),
     [router],
   );
+
+  const openProfile = useCallback(() => router.push('/profile'), [router]);
+  const openNewReminder = useCallback(() => router.push('/reminders/new'), [router]);
 
   const needsAction = readinessNeedsAction(readiness.readiness);
   const errorText = overview.error ?? actionError;
@@ -110,45 +244,14 @@ export function TodayScreen() {
         scrollEventThrottle={32}
         contentContainerStyle={[styles.content, { paddingBottom: SCROLL_BOTTOM_SPACE }]}
       >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('today.title')}
-          </Text>
-          <View style={styles.headerButtons}>
-            <Pressable
-              testID="today-readiness"
-              accessibilityRole="button"
-              accessibilityLabel={needsAction ? t('today.readiness.open') : t('today.readiness.ready')}
-              onPress={readiness.openNotificationReadinessSheet}
-              style={styles.roundButton}
-            >
-              <Ionicons name="notifications-outline" size={22} color={theme.colors.text.primary} />
-              {needsAction && !readiness.isChecking ? <View testID="today-readiness-dot" style={styles.issueDot} /> : null}
-            </Pressable>
-            <Pressable
-              testID="today-profile"
-              accessibilityRole="button"
-              accessibilityLabel={t('today.profile')}
-              onPress={() => router.push('/profile')}
-              style={[styles.roundButton, styles.avatar]}
-            >
-              {initials ? (
-                <Text style={styles.initials}>{initials}</Text>
-              ) : (
-                <Ionicons testID="today-profile-icon" name="person" size={20} color={theme.colors.text.accent} />
-              )}
-            </Pressable>
-          </View>
-        </View>
-
-        <Text style={styles.date} numberOfLines={1}>
-          {formatFullDate(currentDate, locale)}
-        </Text>
-
-        <View style={styles.tip}>
-          <Ionicons name="sunny-outline" size={22} color={theme.colors.text.accent} />
-          <Text style={styles.tipText}>{t('today.tip')}</Text>
-        </View>
+        <TodayHeading
+          dateText={formatFullDate(currentDate, locale)}
+          needsAction={needsAction}
+          showsIssue={needsAction && !readiness.isChecking}
+          initials={initials}
+          onOpenReadiness={readiness.openNotificationReadinessSheet}
+          onOpenProfile={openProfile}
+        />
 
         {overview.overdueCount > 0 ? (
           <Pressable
@@ -196,31 +299,13 @@ export function TodayScreen() {
         ) : null}
 
         {showLater ? (
-          <View style={styles.section} testID="today-later" onLayout={(event) => setLaterTop(event.nativeEvent.layout.y)}>
-            <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle}>{t('today.later')}</Text>
-              <View style={[styles.chip, styles.accentChip]}>
-                <Text testID="today-later-count" style={[styles.chipText, styles.accentChipText]}>
-                  {laterCount}
-                </Text>
-              </View>
-            </View>
-            {overview.isLoading ? <Text style={styles.loading}>{t('today.loading')}</Text> : null}
-            {errorText !== null ? (
-              <Text testID="today-error" style={styles.error}>
-                {errorText}
-              </Text>
-            ) : null}
-            <WindowedColumn
-              items={overview.todayReminders}
-              keyOf={reminderKey}
-              renderItem={renderLaterCard}
-              position={scroll}
-              parentTop={laterTop}
-              gap={LATER_CARD_GAP}
-              estimatedHeight={LATER_CARD_HEIGHT}
-            />
-          </View>
+          <TodayLaterSection
+            items={overview.todayReminders}
+            isLoading={overview.isLoading}
+            errorText={errorText}
+            renderItem={renderLaterCard}
+            position={scroll}
+          />
         ) : null}
 
         {showEmpty ? (
@@ -234,31 +319,27 @@ export function TodayScreen() {
         ) : null}
       </ScrollView>
 
-      <Pressable
-        testID="today-create"
-        accessibilityRole="button"
-        accessibilityLabel={t('today.createReminder')}
-        android_ripple={{ color: theme.colors.control.rippleOnBrand, borderless: false }}
-        onPress={() => router.push('/reminders/new')}
-        style={[styles.create, { bottom: BOTTOM_NAVIGATION_HEIGHT + insets.bottom + 16 }]}
-      >
-        <Ionicons name="add" size={30} color={theme.colors.brand.onPrimary} />
-      </Pressable>
+      <TodayCreateButton bottom={BOTTOM_NAVIGATION_HEIGHT + insets.bottom + 16} onPress={openNewReminder} />
 
       <BottomNavigation activeTab="today" />
 
-      <NotificationReadinessSheet
-        visible={readiness.isSheetVisible}
-        readiness={readiness.readiness}
-        isChecking={readiness.isChecking}
-        error={readiness.error}
-        insetsBottom={insets.bottom}
-        onClose={readiness.closeNotificationReadinessSheet}
-        onAction={(kind) => {
-          void readiness.handleNotificationReadinessAction(kind);
-        }}
-      />
-      <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={null} />
+      {/* Hidden overlays draw nothing: they join the screen only while they show. */}
+      {readiness.isSheetVisible ? (
+        <NotificationReadinessSheet
+          visible
+          readiness={readiness.readiness}
+          isChecking={readiness.isChecking}
+          error={readiness.error}
+          insetsBottom={insets.bottom}
+          onClose={readiness.closeNotificationReadinessSheet}
+          onAction={(kind) => {
+            void readiness.handleNotificationReadinessAction(kind);
+          }}
+        />
+      ) : null}
+      {deletion.target !== null ? (
+        <ReminderDeletionOverlays deletion={deletion} insetsBottom={insets.bottom} occurrenceLabel={null} />
+      ) : null}
     </View>
   );
 }
