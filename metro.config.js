@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getConfig: getAppConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -46,6 +48,30 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   return middleware(req, res, next);
+};
+
+// A library's imports load where they are first used, not when the library loads: the start
+// evaluates what the first screen draws, and the rest of each library waits until a screen
+// needs it. The app's own modules keep loading in their import order, since some install
+// listeners or register what others look up as they load (the back-press guard before the
+// router's first history write, the translation instance before the first text).
+function ownModules(dir = __dirname, files = {}) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) ownModules(file, files);
+    else files[file] = true;
+  }
+  return files;
+}
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  const blockList = {
+    ...ownModules(path.join(__dirname, 'src')),
+    ...ownModules(path.join(__dirname, 'app')),
+    [path.join(__dirname, 'index.ts')]: true,
+  };
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;

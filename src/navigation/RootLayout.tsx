@@ -5,7 +5,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStartupScreen } from '@/components/AppStartupScreen';
-import { startOpeningDatabase } from '@/database/connection';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { refreshSystemLanguage } from '@/i18n';
 import { configureNotificationPresentation } from '@/native/notification-bridge';
@@ -37,9 +36,6 @@ connectPreferenceStores();
 Ionicons.loadFont().catch((error: unknown) => {
   console.error('Failed to load the icon font', error);
 });
-// The file opens while the first screen draws (in the browser SQLite's worker starts
-// meanwhile); the start-up sequence and the screens take this opening over.
-startOpeningDatabase();
 
 /**
  * A setup page becomes the only route: back must not lead past the terms, also
