@@ -1,5 +1,5 @@
 /* global __dirname, Buffer */
-// Exports the app (a test build, for its seeding hook) and the blank app once,
+// Exports the app (a test build, for its seeding hook) and the two blank apps once,
 // serves each on a loopback port and notes their bundles' sizes and modules.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
@@ -97,6 +97,7 @@ module.exports = async function globalSetup() {
   const builds = {
     app: exportWeb(root, { EXPO_PUBLIC_KIVORA_TEST_BUILD: '1' }),
     blank: exportWeb(path.join(__dirname, 'blank-app'), {}),
+    blankDb: exportWeb(path.join(__dirname, 'blank-sqlite-app'), {}),
   };
   const servers = {};
   const report = {};

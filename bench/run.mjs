@@ -37,13 +37,14 @@ if (browser) {
   const { startup, bundles } = JSON.parse(readFileSync(path.join(here, 'startup-results.json'), 'utf8'));
   const optional = (value, digits = 0) => (value === undefined ? '-' : value.toFixed(digits));
   table(
-    ['start-up (browser)', 'series', 'ms', 'blank ms', 'ratio', 'Today DOM nodes', 'Today heap MB', 'Upcoming ms', 'Upcoming heap MB'],
+    ['start-up (browser)', 'series', 'ms', 'blank ms', 'ratio', 'blank+SQLite ms', 'Today DOM nodes', 'Today heap MB', 'Upcoming ms', 'Upcoming heap MB'],
     startup.map((r) => [
       'cover gone, Today drawn',
       String(r.size),
       r.ms.toFixed(0),
       r.blankMs.toFixed(0),
       r.ratio.toFixed(2),
+      r.blankDatabaseMs.toFixed(0),
       String(r.todayDomNodes),
       r.todayHeapMb.toFixed(1),
       optional(r.upcomingMs),

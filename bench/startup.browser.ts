@@ -9,10 +9,11 @@ import { seedReminders } from '@/testing/reminder-seed';
 import { findChromium } from '../e2e/browser';
 
 /*
- * Start-up of the exported web app in headless Chromium, beside a blank Expo
- * Router app built by the same toolchain: the time from navigation to the
- * app's first usable content (the start-up cover gone, Today drawn), at
- * several database sizes. Medians of reloads in one profile; no pass or fail.
+ * Start-up of the exported web app in headless Chromium, beside two blank Expo
+ * Router apps built by the same toolchain (one that draws at once, one that first
+ * opens a SQLite file and reads it): the time from navigation to the app's first
+ * usable content (the start-up cover gone, Today drawn), at several database
+ * sizes. Medians of reloads in one profile; no pass or fail.
  */
 
 const SIZES = (process.env.BENCH_STARTUP_SIZES ?? '0,1000,10000').split(',').map(Number);
@@ -20,6 +21,7 @@ const RUNS = 5;
 
 const appUrl = process.env.KIVORA_BENCH_APP_URL ?? '';
 const blankUrl = process.env.KIVORA_BENCH_BLANK_URL ?? '';
+const blankDatabaseUrl = process.env.KIVORA_BENCH_BLANKDB_URL ?? '';
 
 // Run in the page before any of its scripts: notes the first instant (ms from
 // navigation) at which the condition holds, watching every change of the DOM.
@@ -134,22 +136,23 @@ interface StartupResult {
   ms: number;
   blankMs: number;
   ratio: number;
+  blankDatabaseMs: number;
   todayDomNodes: number;
   todayHeapMb: number;
   upcomingMs?: number;
   upcomingHeapMb?: number;
 }
 
-async function benchBlank(): Promise<number> {
+async function benchBlank(url: string): Promise<number> {
   const profile = newProfile();
-  await (await timedLoad(profile, blankUrl, BLANK_READY)).context.close();
-  const { context, ms } = await timedStarts(profile, blankUrl, BLANK_READY);
+  await (await timedLoad(profile, url, BLANK_READY)).context.close();
+  const { context, ms } = await timedStarts(profile, url, BLANK_READY);
   await context.close();
   rmSync(profile, { recursive: true, force: true });
   return ms;
 }
 
-async function benchSize(size: number, blankMs: number): Promise<StartupResult> {
+async function benchSize(size: number, blankMs: number, blankDatabaseMs: number): Promise<StartupResult> {
   const profile = newProfile();
   // First start: the setup pages, then the seeded series.
   const setup = await launch(profile);
@@ -180,6 +183,7 @@ async function benchSize(size: number, blankMs: number): Promise<StartupResult> 
     ms: round(ms),
     blankMs: round(blankMs),
     ratio: Math.round((ms / blankMs) * 100) / 100,
+    blankDatabaseMs: round(blankDatabaseMs),
     todayDomNodes: await domNodes(page),
     todayHeapMb: await heapMb(page),
   };
@@ -206,9 +210,10 @@ async function benchSize(size: number, blankMs: number): Promise<StartupResult> 
 }
 
 it('times the start-up in the browser', async () => {
-  const blankMs = await benchBlank();
+  const blankMs = await benchBlank(blankUrl);
+  const blankDatabaseMs = await benchBlank(blankDatabaseUrl);
   const startup: StartupResult[] = [];
-  for (const size of SIZES) startup.push(await benchSize(size, blankMs));
+  for (const size of SIZES) startup.push(await benchSize(size, blankMs, blankDatabaseMs));
   const bundles = JSON.parse(readFileSync(process.env.KIVORA_BENCH_BUNDLES ?? '', 'utf8'));
   writeFileSync(
     path.join(__dirname, 'startup-results.json'),

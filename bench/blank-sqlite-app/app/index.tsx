@@ -1,0 +1,21 @@
+// The smallest Expo Router web app that reads its SQLite file before its first content: the
+// floor of an app whose first screen waits for its database (SQLite's worker, its wasm, one read).
+import { openDatabaseAsync } from 'expo-sqlite';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+export default function BlankWithDatabase() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      const db = await openDatabaseAsync('blank.db');
+      await db.getFirstAsync('SELECT 1');
+      setReady(true);
+    })();
+  }, []);
+  return (
+    <View testID={ready ? 'blank-ready' : undefined} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Blank</Text>
+    </View>
+  );
+}
