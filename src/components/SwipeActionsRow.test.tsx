@@ -41,12 +41,26 @@ describe('SwipeActionsRow', () => {
     expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
   });
 
+  it('draws its tiles from the first drag on, in a space of their width until then', async () => {
+    await renderRow({ onComplete: () => undefined, onDelete: () => undefined });
+    const row = screen.UNSAFE_getByType(Swipeable);
+    expect(screen.queryByTestId('swipe-action-complete')).toBeNull();
+    expect(screen.queryByTestId('swipe-action-delete')).toBeNull();
+    // The control measures the space the tiles take before any drag.
+    const spaces = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.style?.width === ACTION_WIDTH);
+    expect(spaces).toHaveLength(2);
+    await act(async () => row.props.onSwipeableOpenStartDrag('left'));
+    expect(screen.getByTestId('swipe-action-complete')).toHaveStyle({ width: ACTION_WIDTH });
+    expect(screen.getByTestId('swipe-action-delete')).toHaveStyle({ width: ACTION_WIDTH });
+  });
+
   it('with only a delete action offers no complete tile and closes before it asks', async () => {
     const calls: string[] = [];
     const { swipeable } = await renderRow({ onDelete: () => calls.push('delete') });
     const row = swipeable();
     expect(row.props.renderLeftActions).toBeUndefined();
     expect(row.props).toMatchObject({ overshootLeft: false, overshootRight: false });
+    await act(async () => row.props.onSwipeableOpenStartDrag('right'));
     expect(screen.getByText('Delete')).toBeOnTheScreen();
     expect(screen.queryByText('Done')).toBeNull();
     jest.spyOn(row.instance, 'close').mockImplementation(() => calls.push('close'));

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useTranslation } from 'react-i18next';
@@ -70,6 +70,14 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
   const swipeable = useRef<Swipeable>(null);
   const row = useRef<View>(null);
   const isMounted = useIsMounted();
+  const { theme } = useAppTheme();
+  const styles = getStyles(theme);
+  // The tiles lie hidden under the row until it is first dragged: a row at rest holds only a
+  // space of their width, which the control measures, so that a long list does not draw two
+  // animated tiles per row that nobody sees. They fade in from nothing, so drawing them at the
+  // drag's start shows the same.
+  const [dragged, setDragged] = useState(false);
+  const reveal = useCallback(() => setDragged(true), []);
   useNoClickAfterDrag(row);
 
   const handleOpen = useCallback(
@@ -100,8 +108,17 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
       ref={swipeable}
       overshootLeft={false}
       overshootRight={false}
-      renderLeftActions={onComplete ? (_progress, dragX) => <SwipeAction variant="complete" dragX={dragX} /> : undefined}
-      renderRightActions={onDelete ? (_progress, dragX) => <SwipeAction variant="delete" dragX={dragX} /> : undefined}
+      renderLeftActions={
+        onComplete
+          ? (_progress, dragX) => (dragged ? <SwipeAction variant="complete" dragX={dragX} /> : <View style={styles.tileSpace} />)
+          : undefined
+      }
+      renderRightActions={
+        onDelete
+          ? (_progress, dragX) => (dragged ? <SwipeAction variant="delete" dragX={dragX} /> : <View style={styles.tileSpace} />)
+          : undefined
+      }
+      onSwipeableOpenStartDrag={reveal}
       onSwipeableOpen={(direction) => {
         void handleOpen(direction);
       }}
@@ -115,6 +132,7 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
 
 const getStyles = createThemeStyleGetter((theme: AppTheme) =>
   StyleSheet.create({
+    tileSpace: { width: ACTION_WIDTH },
     tile: {
       width: ACTION_WIDTH,
       borderRadius: radius.field,
