@@ -11,6 +11,11 @@ export interface DataVersion {
 // Both the bridge (right after an engine command) and the watch (polling) tell engine commits;
 // each claims the version it saw, so one commit is told once, by whichever sees it first.
 let signalled: DataVersion | null = null;
+// Engine commands under way, and how many have begun so far. A command may commit more than
+// once; the bridge tells all of its commits at once when it answers, so the watch keeps out
+// of a reading taken while one runs.
+let commandsInFlight = 0;
+let commandsBegun = 0;
 
 export async function readDataVersion(): Promise<DataVersion | null> {
   const db = await getDatabase();
@@ -32,6 +37,22 @@ export function claimDataVersion(reading: DataVersion): boolean {
   const fresh = !sameDataVersion(reading, signalled);
   signalled = reading;
   return fresh;
+}
+
+/** Runs an engine command whose commits its caller tells once it has answered. */
+export async function runToldCommand<T>(command: () => Promise<T>): Promise<T> {
+  commandsInFlight += 1;
+  commandsBegun += 1;
+  try {
+    return await command();
+  } finally {
+    commandsInFlight -= 1;
+  }
+}
+
+/** A mark of the commands begun so far: a reading is the watch's to tell only while it holds. */
+export function commandsMark(): number | null {
+  return commandsInFlight > 0 ? null : commandsBegun;
 }
 
 /** Starts over: the next reading is a baseline. */

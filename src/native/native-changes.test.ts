@@ -4,6 +4,7 @@ import { resetDatabaseConnection } from '@/database/connection';
 import type { Database } from '@/database/types';
 import { setAppState } from '@/platform/app-state/index.node';
 import { getExactAlarmsModule, resetExactAlarms, type ExactAlarmsModule } from '@/platform/exact-alarms/index.node';
+import { occurrenceEngine } from '@/platform/exact-alarms/stand-in';
 import { currentOf, insertSeries, instantOf } from '@/platform/exact-alarms/test-fixtures';
 import { getPresentedNotificationRecords, resetNotificationService } from '@/platform/notifications/index.node';
 import { setClock } from '@/scheduling/clock';
@@ -85,6 +86,28 @@ it('tells an engine command once: the bridge signals, and the watch does not sig
   expect(await executeOccurrenceCommand({ type: 'complete', id: current!.id, revision: 0 })).toBeNull();
   await tick(3000);
   expect(revision()).toBe(start + 2);
+});
+
+it('tells a command that commits twice once, also when a check falls between its commits', async () => {
+  const id = await insertSeries(db, { date: '2025-06-01', time: '09:00' });
+  const other = await insertSeries(db, { date: '2025-06-02', time: '10:00' });
+  await engine.syncOccurrenceEngine(id);
+  renderHook(() => useNativeReminderChanges());
+  await tick(0);
+  const start = revision();
+
+  const command = occurrenceEngine.command.bind(occurrenceEngine);
+  jest.spyOn(occurrenceEngine, 'command').mockImplementationOnce(async (json) => {
+    const answer = await command(json);
+    await tick();
+    await engine.syncOccurrenceEngine(other);
+    return answer;
+  });
+  const current = await currentOf(db, id);
+  expect(await executeOccurrenceCommand({ type: 'complete', id: current!.id, revision: 0 })).toBe(current!.id);
+  expect(revision()).toBe(start + 1);
+  await tick(3000);
+  expect(revision()).toBe(start + 1);
 });
 
 it('checks nothing in the background; back in the foreground the engine restores first, then one check runs', async () => {

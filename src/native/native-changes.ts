@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { getDatabase } from '@/database/connection';
 import { addAppStateListener, getAppState } from '@/platform/app-state';
 
-import { claimDataVersion, forgetDataVersion, readDataVersion, signalledDataVersion } from './data-version';
+import { claimDataVersion, commandsMark, forgetDataVersion, readDataVersion, signalledDataVersion } from './data-version';
 import { restorePersistentReminders } from './readiness';
 import { markReminderDataChanged } from './reminder-data';
 
@@ -22,11 +22,13 @@ export function useNativeReminderChanges(): void {
     let running = false;
 
     async function check(): Promise<void> {
-      if (stopped || running || getAppState() !== 'active') return;
+      const mark = commandsMark();
+      if (stopped || running || mark === null || getAppState() !== 'active') return;
       running = true;
       try {
         const version = await readDataVersion();
-        if (stopped || version === null) return;
+        // A command that began meanwhile tells its own commits, this reading among them.
+        if (stopped || version === null || commandsMark() !== mark) return;
         // The first reading is the baseline; a commit the bridge has already told is not told again.
         const baseline = signalledDataVersion() === null;
         if (claimDataVersion(version) && !baseline) markReminderDataChanged();

@@ -1,7 +1,7 @@
 import { getDatabase } from '@/database/connection';
 import { getExactAlarmsModule, type ExactAlarmsModule } from '@/platform/exact-alarms';
 
-import { claimDataVersion, type DataVersion, readDataVersion, sameDataVersion } from './data-version';
+import { claimDataVersion, type DataVersion, readDataVersion, runToldCommand, sameDataVersion } from './data-version';
 import { markReminderDataChanged } from './reminder-data';
 
 export const OCCURRENCE_ENGINE_MISSING_ERROR = 'Для новой логики напоминаний установите обновлённую Android-сборку.';
@@ -85,11 +85,13 @@ function dataVersionOrNull(): Promise<DataVersion | null> {
 export async function executeOccurrenceCommand(command: OccurrenceCommand): Promise<string | null> {
   await getDatabase();
   const engine = requireOccurrenceEngine();
-  const before = await dataVersionOrNull();
-  const answer = await engine.occurrenceCommand(renderOccurrenceCommand(command));
-  const after = await dataVersionOrNull();
-  // The signal covers every commit so far; a command that wrote nothing still refreshes the screens.
-  const fresh = after !== null && claimDataVersion(after);
-  if (fresh || after === null || sameDataVersion(after, before)) markReminderDataChanged();
-  return answer;
+  return runToldCommand(async () => {
+    const before = await dataVersionOrNull();
+    const answer = await engine.occurrenceCommand(renderOccurrenceCommand(command));
+    const after = await dataVersionOrNull();
+    // The signal covers every commit so far; a command that wrote nothing still refreshes the screens.
+    const fresh = after !== null && claimDataVersion(after);
+    if (fresh || after === null || sameDataVersion(after, before)) markReminderDataChanged();
+    return answer;
+  });
 }
