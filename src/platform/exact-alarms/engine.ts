@@ -25,6 +25,7 @@ import {
   snoozeInstantFor,
   syncAllActiveSeries,
   syncSeries,
+  type BegunSteps,
   type EngineEffects,
   type NoticeAhead,
   type PendingPost,
@@ -252,10 +253,11 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     wakeAt = null;
   }
 
-  async function arm(): Promise<void> {
+  /** `begun`: what the sync pass of the last transaction found of the begun series. */
+  async function arm(begun?: BegunSteps): Promise<void> {
     const db = await database();
     const at = now();
-    const next = await nextWakeAt(db, at, noticesAhead);
+    const next = await nextWakeAt(db, at, noticesAhead, begun);
     disarm();
     if (next === null) return;
     wakeAt = next;
@@ -267,8 +269,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
 
   function runDue(): Promise<void> {
     return serial(async () => {
-      await transaction((txn, at, effects) => fireDueSignals(txn, at, effects));
-      await arm();
+      await arm(await transaction((txn, at, effects) => fireDueSignals(txn, at, effects)));
     });
   }
 
@@ -346,12 +347,13 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     restore: () =>
       serial(async () => {
         await start();
-        await transaction(async (txn, at, effects) => {
+        const begun = await transaction(async (txn, at, effects) => {
           // Every series is in line after the first step: no second pass for the repeating ones.
-          await syncAllActiveSeries(txn, at, effects);
+          const steps = await syncAllActiveSeries(txn, at, effects);
           await giveDueSignals(txn, at, effects);
+          return steps;
         });
-        await arm();
+        await arm(begun);
       }),
     runDue,
     armedFor: () => wakeAt,

@@ -10,6 +10,7 @@ import {
   sequenceOf,
   syncAllActiveSeries,
   syncSeries,
+  type BegunSteps,
   type NoticeAhead,
   type SeriesRow,
 } from './store';
@@ -202,14 +203,22 @@ describe('restore and arming on a seeded file', () => {
     for (const later of RELOADS) {
       const at = SEEDED_AT + later;
       const db = await seeded();
+      let begun: BegunSteps | undefined;
       for (const state of ['as seeded', 'moved on', 'moved on, nothing to signal'] as const) {
-        if (state === 'moved on') await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+        if (state === 'moved on') begun = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
         if (state === 'moved on, nothing to signal') {
           await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL; UPDATE reminders SET advance_notice_minutes = NULL;');
         }
         const { wake, fromStep } = await wakeWalkingEverySeries(db, at);
         expect([later, state, await nextWakeAt(db, at, new Map())]).toEqual([later, state, wake]);
         if (fromStep) fromRuleSteps += 1;
+        // Armed from what the sync pass found of the begun series, then, as the engine arms, a little later.
+        if (begun) {
+          expect([later, state, await nextWakeAt(db, at, new Map(), begun)]).toEqual([later, state, wake]);
+          const armedAt = at + 45 * 60_000;
+          const { wake: laterWake } = await wakeWalkingEverySeries(db, armedAt);
+          expect([later, state, await nextWakeAt(db, armedAt, new Map(), begun)]).toEqual([later, state, laterWake]);
+        }
       }
     }
     expect(fromRuleSteps).toBeGreaterThan(0);
