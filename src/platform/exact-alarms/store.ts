@@ -380,14 +380,16 @@ interface SyncCandidateRow extends SeriesRule {
 }
 
 /**
- * Where the walk of the repeating series whose current occurrence has begun
- * left off: `next` is the earliest instant at which one of those whose
- * current instant lies at or before `through` moves on (Infinity: none does).
- * Arming takes it over rather than walking those series again.
+ * What a sync pass found of the active repeating series, for arming in the
+ * state it left: `begunNext` is the earliest instant at which one of those
+ * whose current instant lies at or before `through` moves on, `laterCurrentAt`
+ * the earliest current instant after `through` (Infinity: none). Arming takes
+ * them over rather than reading every series again.
  */
 export interface BegunSteps {
   through: number;
-  next: number;
+  begunNext: number;
+  laterCurrentAt: number;
 }
 
 /** The instant after the current one at which a series moves on, or Infinity. */
@@ -398,9 +400,22 @@ function followingInstant(sequence: RecurrenceSequence, currentAt: number): numb
 
 interface SyncCandidates {
   ids: string[];
-  /** The earliest move-on among the settled series whose current instant is not after `at`. */
   begunNext: number;
+  laterCurrentAt: number;
 }
+
+const CANDIDATE_COLUMNS = [
+  'id',
+  'timezone',
+  'next_trigger_at',
+  'recurrence_json',
+  'series_anchor_at',
+  'current_id',
+  'current_scheduled_for',
+  'current_lifecycle_state',
+  'current_superseded_at',
+  'has_earlier_pending',
+] as const;
 
 /**
  * The active series (repeating ones only, if so asked) for which `syncSeries`
@@ -418,9 +433,9 @@ async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boole
   // searched for only in the series that have two alerting occurrences, found
   // in one pass over the partial index that holds the alerting ones. The
   // series are read in table order (cheaper than through the status index)
-  // and synced in the order of that index.
-  const rows = await txn.getAllAsync<SyncCandidateRow>(
-    `SELECT * FROM (
+  // and synced in the order of that index; the candidates cross as one text.
+  const row = await txn.getFirstAsync<{ candidates: string; later_current_at: number | null }>(
+    `WITH pass AS MATERIALIZED (
        SELECT ${RULE_COLUMNS_OF_R}, r.next_trigger_at AS sort_at, r.rowid AS sort_rowid, o.id AS current_id,
          o.scheduled_for AS current_scheduled_for, o.lifecycle_state AS current_lifecycle_state,
          o.signals_superseded_at AS current_superseded_at,
@@ -435,33 +450,40 @@ async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boole
        FROM reminders r NOT INDEXED LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
        WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}
      )
-     WHERE current_id IS NULL OR current_scheduled_for IS NULL
-        OR (recurrence_json IS NOT NULL
-            AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
-                 OR has_earlier_pending <> 0 OR current_scheduled_for <= ?))
-     ORDER BY sort_at, sort_rowid`,
+     SELECT
+       (SELECT json_group_array(json_array(${CANDIDATE_COLUMNS.join(', ')})) FROM (
+          SELECT * FROM pass
+          WHERE current_id IS NULL OR current_scheduled_for IS NULL
+             OR (recurrence_json IS NOT NULL
+                 AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
+                      OR has_earlier_pending <> 0 OR current_scheduled_for <= ?))
+          ORDER BY sort_at, sort_rowid)) AS candidates,
+       (SELECT MIN(current_scheduled_for) FROM pass
+         WHERE recurrence_json IS NOT NULL AND current_scheduled_for > ?) AS later_current_at`,
+    at,
     at,
   );
   const ids: string[] = [];
   let begunNext = Number.POSITIVE_INFINITY;
-  for (const row of rows) {
-    if (row.current_id === null || row.current_scheduled_for === null) {
-      ids.push(row.id);
+  for (const values of JSON.parse(row?.candidates ?? '[]') as unknown[][]) {
+    const candidate = Object.fromEntries(CANDIDATE_COLUMNS.map((name, index) => [name, values[index]])) as unknown as SyncCandidateRow;
+    if (candidate.current_id === null || candidate.current_scheduled_for === null) {
+      ids.push(candidate.id);
       continue;
     }
-    const sequence = sequenceOf(row);
+    const sequence = sequenceOf(candidate);
     // A one-time series (or an unreadable rule) keeps the occurrence it has.
     if (!sequence) continue;
-    const following = followingInstant(sequence, row.current_scheduled_for);
+    const following = followingInstant(sequence, candidate.current_scheduled_for);
     const settled =
-      row.current_lifecycle_state === 'pending' &&
-      row.current_superseded_at === null &&
-      row.has_earlier_pending === 0 &&
+      candidate.current_lifecycle_state === 'pending' &&
+      candidate.current_superseded_at === null &&
+      candidate.has_earlier_pending === 0 &&
       following > at;
-    if (!settled) ids.push(row.id);
-    else if (row.current_scheduled_for <= at) begunNext = Math.min(begunNext, following);
+    if (!settled) ids.push(candidate.id);
+    else if (candidate.current_scheduled_for <= at) begunNext = Math.min(begunNext, following);
   }
-  return { ids, begunNext };
+  return { ids, begunNext, laterCurrentAt: row?.later_current_at ?? Number.POSITIVE_INFINITY };
 }
 
 type RepeatingRow = SeriesRule & { current_scheduled_for: number };
@@ -487,17 +509,21 @@ function earliestFollowing(rows: RepeatingRow[]): number {
   return next;
 }
 
-/** Syncs the series found out of line, then completes the walk of the begun ones with those it synced. */
+/** Syncs the series found out of line, then completes what was found of the steps with those it synced. */
 async function syncNeeding(txn: Database, at: number, effects: EngineEffects, repeatingOnly: boolean): Promise<BegunSteps> {
-  const { ids, begunNext } = await seriesNeedingSync(txn, at, repeatingOnly);
+  const { ids, begunNext, laterCurrentAt } = await seriesNeedingSync(txn, at, repeatingOnly);
   for (const id of ids) await syncSeries(txn, id, at, effects);
-  if (ids.length === 0) return { through: at, next: begunNext };
-  // A synced series stands where its schedule says now; those that stand at a begun instant are walked anew.
-  const synced = await readRepeating(txn, ['r.id IN (SELECT value FROM json_each(?))', 'o.scheduled_for <= ?'], [
-    JSON.stringify(ids),
-    at,
-  ]);
-  return { through: at, next: Math.min(begunNext, earliestFollowing(synced)) };
+  const steps = { through: at, begunNext, laterCurrentAt };
+  if (ids.length === 0) return steps;
+  // A synced series stands where its schedule says now: walked anew if that has begun.
+  for (const series of await readRepeating(txn, ['r.id IN (SELECT value FROM json_each(?))'], [JSON.stringify(ids)])) {
+    if (series.current_scheduled_for > at) {
+      steps.laterCurrentAt = Math.min(steps.laterCurrentAt, series.current_scheduled_for);
+    } else {
+      steps.begunNext = Math.min(steps.begunNext, earliestFollowing([series]));
+    }
+  }
+  return steps;
 }
 
 /** Brings every active series in line with its schedule (see `syncSeries`). */
@@ -701,7 +727,7 @@ async function earliestNotice(txn: Database, at: number): Promise<number | null>
 /**
  * The earliest instant after `at` at which something is due: an alert, an
  * advance notice or a move-on. `begun` is what a sync pass in this state
- * found of the series whose current instant had begun, so they are not walked again.
+ * found of the repeating series, so they are not read and walked again.
  */
 export async function nextWakeAt(
   txn: Database,
@@ -723,16 +749,21 @@ export async function nextWakeAt(
   // instants, the walk ends at the first current instant not before the
   // earliest candidate found. Those whose current instant has come are each
   // walked (unless `begun` tells of them), then the later ones up to the bound.
-  const steps = begun ?? { through: at, next: earliestFollowing(await readRepeating(txn, ['o.scheduled_for <= ?'], [at])) };
-  if (Number.isFinite(steps.next)) candidates.push(steps.next);
-  bound = Math.min(bound, steps.next);
+  const steps = begun ?? {
+    through: at,
+    begunNext: earliestFollowing(await readRepeating(txn, ['o.scheduled_for <= ?'], [at])),
+    laterCurrentAt: Number.NEGATIVE_INFINITY,
+  };
+  if (Number.isFinite(steps.begunNext)) candidates.push(steps.begunNext);
+  bound = Math.min(bound, steps.begunNext);
   const conditions = ['o.scheduled_for > ?'];
   const params = [steps.through];
   if (Number.isFinite(bound)) {
     conditions.push('o.scheduled_for < ?');
     params.push(bound);
   }
-  for (const series of await readRepeating(txn, conditions, params)) {
+  const later = steps.laterCurrentAt < bound ? await readRepeating(txn, conditions, params) : [];
+  for (const series of later) {
     if (series.current_scheduled_for >= bound) break;
     const sequence = sequenceOf(series);
     const following = sequence ? followingInstant(sequence, series.current_scheduled_for) : Number.POSITIVE_INFINITY;
