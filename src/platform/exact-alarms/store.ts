@@ -377,6 +377,8 @@ interface SyncCandidateRow extends SeriesRule {
   current_lifecycle_state: string | null;
   current_superseded_at: number | null;
   has_earlier_pending: number;
+  sort_at: number | null;
+  sort_rowid: number;
 }
 
 /**
@@ -415,6 +417,8 @@ const CANDIDATE_COLUMNS = [
   'current_lifecycle_state',
   'current_superseded_at',
   'has_earlier_pending',
+  'sort_at',
+  'sort_rowid',
 ] as const;
 
 /**
@@ -433,9 +437,17 @@ async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boole
   // searched for only in the series that have two alerting occurrences, found
   // in one pass over the partial index that holds the alerting ones. The
   // series are read in table order (cheaper than through the status index)
-  // and synced in the order of that index; the candidates cross as one text.
+  // and synced in the order of that index; the candidates cross as one text,
+  // gathered in the same pass as the earliest current instant still ahead.
   const row = await txn.getFirstAsync<{ candidates: string; later_current_at: number | null }>(
-    `WITH pass AS MATERIALIZED (
+    `SELECT
+       json_group_array(json_array(${CANDIDATE_COLUMNS.join(', ')})) FILTER (
+         WHERE current_id IS NULL OR current_scheduled_for IS NULL
+            OR (recurrence_json IS NOT NULL
+                AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
+                     OR has_earlier_pending <> 0 OR current_scheduled_for <= ?))) AS candidates,
+       MIN(current_scheduled_for) FILTER (WHERE recurrence_json IS NOT NULL AND current_scheduled_for > ?) AS later_current_at
+     FROM (
        SELECT ${RULE_COLUMNS_OF_R}, r.next_trigger_at AS sort_at, r.rowid AS sort_rowid, o.id AS current_id,
          o.scheduled_for AS current_scheduled_for, o.lifecycle_state AS current_lifecycle_state,
          o.signals_superseded_at AS current_superseded_at,
@@ -449,24 +461,18 @@ async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boole
          THEN 1 ELSE 0 END AS has_earlier_pending
        FROM reminders r NOT INDEXED LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
        WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}
-     )
-     SELECT
-       (SELECT json_group_array(json_array(${CANDIDATE_COLUMNS.join(', ')})) FROM (
-          SELECT * FROM pass
-          WHERE current_id IS NULL OR current_scheduled_for IS NULL
-             OR (recurrence_json IS NOT NULL
-                 AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
-                      OR has_earlier_pending <> 0 OR current_scheduled_for <= ?))
-          ORDER BY sort_at, sort_rowid)) AS candidates,
-       (SELECT MIN(current_scheduled_for) FROM pass
-         WHERE recurrence_json IS NOT NULL AND current_scheduled_for > ?) AS later_current_at`,
+     )`,
     at,
     at,
   );
+  const candidates = (JSON.parse(row?.candidates ?? '[]') as unknown[][]).map(
+    (values) => Object.fromEntries(CANDIDATE_COLUMNS.map((name, index) => [name, values[index]])) as unknown as SyncCandidateRow,
+  );
+  // In the order of the status index: the next trigger instant (none first), then the row id.
+  candidates.sort((a, b) => (a.sort_at ?? -Infinity) - (b.sort_at ?? -Infinity) || a.sort_rowid - b.sort_rowid);
   const ids: string[] = [];
   let begunNext = Number.POSITIVE_INFINITY;
-  for (const values of JSON.parse(row?.candidates ?? '[]') as unknown[][]) {
-    const candidate = Object.fromEntries(CANDIDATE_COLUMNS.map((name, index) => [name, values[index]])) as unknown as SyncCandidateRow;
+  for (const candidate of candidates) {
     if (candidate.current_id === null || candidate.current_scheduled_for === null) {
       ids.push(candidate.id);
       continue;
