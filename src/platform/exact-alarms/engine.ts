@@ -25,7 +25,7 @@ import {
   snoozeInstantFor,
   syncAllActiveSeries,
   syncSeries,
-  type BegunSteps,
+  type SeriesSteps,
   type EngineEffects,
   type NoticeAhead,
   type PendingPost,
@@ -253,11 +253,11 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     wakeAt = null;
   }
 
-  /** `begun`: what the sync pass of the last transaction found of the begun series. */
-  async function arm(begun?: BegunSteps): Promise<void> {
+  /** `steps`: what the sync pass of the last transaction found of the repeating series. */
+  async function arm(steps?: SeriesSteps): Promise<void> {
     const db = await database();
     const at = now();
-    const next = await nextWakeAt(db, at, noticesAhead, begun);
+    const next = await nextWakeAt(db, at, noticesAhead, steps);
     disarm();
     if (next === null) return;
     wakeAt = next;
@@ -347,13 +347,13 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     restore: () =>
       serial(async () => {
         await start();
-        const begun = await transaction(async (txn, at, effects) => {
+        const steps = await transaction(async (txn, at, effects) => {
           // Every series is in line after the first step: no second pass for the repeating ones.
-          const steps = await syncAllActiveSeries(txn, at, effects);
+          const found = await syncAllActiveSeries(txn, at, effects);
           await giveDueSignals(txn, at, effects);
-          return steps;
+          return found;
         });
-        await arm(begun);
+        await arm(steps);
       }),
     runDue,
     armedFor: () => wakeAt,

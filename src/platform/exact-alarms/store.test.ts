@@ -10,7 +10,7 @@ import {
   sequenceOf,
   syncAllActiveSeries,
   syncSeries,
-  type BegunSteps,
+  type SeriesSteps,
   type NoticeAhead,
   type SeriesRow,
 } from './store';
@@ -204,21 +204,21 @@ describe('restore and arming on a seeded file', () => {
     for (const later of RELOADS) {
       const at = SEEDED_AT + later;
       const db = await seeded();
-      let begun: BegunSteps | undefined;
+      let found: SeriesSteps | undefined;
       for (const state of ['as seeded', 'moved on', 'moved on, nothing to signal'] as const) {
-        if (state === 'moved on') begun = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+        if (state === 'moved on') found = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
         if (state === 'moved on, nothing to signal') {
           await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL; UPDATE reminders SET advance_notice_minutes = NULL;');
         }
         const { wake, fromStep } = await wakeWalkingEverySeries(db, at);
         expect([later, state, await nextWakeAt(db, at, new Map())]).toEqual([later, state, wake]);
         if (fromStep) fromRuleSteps += 1;
-        // Armed from what the sync pass found of the begun series, then, as the engine arms, a little later.
-        if (begun) {
-          expect([later, state, await nextWakeAt(db, at, new Map(), begun)]).toEqual([later, state, wake]);
+        // Armed from what the sync pass found of the series, then, as the engine arms, a little later.
+        if (found) {
+          expect([later, state, await nextWakeAt(db, at, new Map(), found)]).toEqual([later, state, wake]);
           const armedAt = at + 45 * 60_000;
           const { wake: laterWake } = await wakeWalkingEverySeries(db, armedAt);
-          expect([later, state, await nextWakeAt(db, armedAt, new Map(), begun)]).toEqual([later, state, laterWake]);
+          expect([later, state, await nextWakeAt(db, armedAt, new Map(), found)]).toEqual([later, state, laterWake]);
         }
       }
     }
@@ -237,12 +237,12 @@ describe('arming from what the sync pass found', () => {
       for (const id of [often, daily]) await syncSeries(txn, id, at - HOUR, emptyEffects());
     });
     await insertSeries(db, { date: '2025-06-02', time: '08:20', timezone: 'Europe/Berlin', recurrence: { kind: 'daily', interval: 1 } });
-    const begun = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+    const found = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
     // Nothing alerts: only the steps of the rules set the wake.
     await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL');
     const expected = await wakeWalkingEverySeries(db, at);
     expect(expected.wake).toBe(instantOf('2025-06-02', '09:40', 'Europe/Berlin'));
-    expect(await nextWakeAt(db, at, new Map(), begun)).toBe(expected.wake);
+    expect(await nextWakeAt(db, at, new Map(), found)).toBe(expected.wake);
 
     // The newly synced series alone: synced once more, it is the one whose step sets the wake.
     await db.runAsync("UPDATE reminders SET status = 'completed' WHERE id IN (?, ?)", often, daily);

@@ -388,7 +388,7 @@ interface SyncCandidateRow extends SeriesRule {
  * the earliest current instant after `through` (Infinity: none). Arming takes
  * them over rather than reading every series again.
  */
-export interface BegunSteps {
+export interface SeriesSteps {
   through: number;
   begunNext: number;
   laterCurrentAt: number;
@@ -516,7 +516,7 @@ function earliestFollowing(rows: RepeatingRow[]): number {
 }
 
 /** Syncs the series found out of line, then completes what was found of the steps with those it synced. */
-async function syncNeeding(txn: Database, at: number, effects: EngineEffects, repeatingOnly: boolean): Promise<BegunSteps> {
+async function syncNeeding(txn: Database, at: number, effects: EngineEffects, repeatingOnly: boolean): Promise<SeriesSteps> {
   const { ids, begunNext, laterCurrentAt } = await seriesNeedingSync(txn, at, repeatingOnly);
   for (const id of ids) await syncSeries(txn, id, at, effects);
   const steps = { through: at, begunNext, laterCurrentAt };
@@ -533,7 +533,7 @@ async function syncNeeding(txn: Database, at: number, effects: EngineEffects, re
 }
 
 /** Brings every active series in line with its schedule (see `syncSeries`). */
-export function syncAllActiveSeries(txn: Database, at: number, effects: EngineEffects): Promise<BegunSteps> {
+export function syncAllActiveSeries(txn: Database, at: number, effects: EngineEffects): Promise<SeriesSteps> {
   return syncNeeding(txn, at, effects, false);
 }
 
@@ -616,10 +616,10 @@ export async function owedNoticesAhead(
 }
 
 /** Moves the repeating series on, then gives what is due (see `giveDueSignals`). */
-export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<BegunSteps> {
-  const begun = await syncNeeding(txn, at, effects, true);
+export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<SeriesSteps> {
+  const steps = await syncNeeding(txn, at, effects, true);
   await giveDueSignals(txn, at, effects);
-  return begun;
+  return steps;
 }
 
 /**
@@ -732,14 +732,14 @@ async function earliestNotice(txn: Database, at: number): Promise<number | null>
 
 /**
  * The earliest instant after `at` at which something is due: an alert, an
- * advance notice or a move-on. `begun` is what a sync pass in this state
+ * advance notice or a move-on. `found` is what a sync pass in this state
  * found of the repeating series, so they are not read and walked again.
  */
 export async function nextWakeAt(
   txn: Database,
   at: number,
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
-  begun?: BegunSteps,
+  found?: SeriesSteps,
 ): Promise<number | null> {
   const candidates: number[] = [];
   for (const next of [await earliestAlert(txn), await earliestNotice(txn, at)]) {
@@ -754,8 +754,8 @@ export async function nextWakeAt(
   // later than the current one: walking the series in order of their current
   // instants, the walk ends at the first current instant not before the
   // earliest candidate found. Those whose current instant has come are each
-  // walked (unless `begun` tells of them), then the later ones up to the bound.
-  const steps = begun ?? {
+  // walked (unless `found` tells of them), then the later ones up to the bound.
+  const steps = found ?? {
     through: at,
     begunNext: earliestFollowing(await readRepeating(txn, ['o.scheduled_for <= ?'], [at])),
     laterCurrentAt: Number.NEGATIVE_INFINITY,
