@@ -27,21 +27,22 @@ const NO_SCHEDULED_JOB = `NOT EXISTS (
   WHERE j.occurrence_id = reminder_occurrences.id AND j.state = 'scheduled'
 )`;
 
-/** Legacy occurrences past retention. Parameter: the occurrence cut-off. */
+/** Past retention: the test both deletions share. Parameter: the occurrence cut-off. */
+const PAST_RETENTION = 'COALESCE(resolved_at, trigger_at) < ?';
+
+/** Legacy occurrences (past retention, tested apart). */
 const LEGACY_DELETABLE = `lifecycle_state IS NULL
   AND state IN ('triggered', 'snoozed', 'completed', 'skipped', 'cancelled')
-  AND COALESCE(resolved_at, trigger_at) < ?
   AND ${NO_SCHEDULED_JOB}`;
 
 /**
- * Resolved occurrences past retention that no series holds as current.
- * Parameters: now, the occurrence cut-off. The current occurrence ids are read
- * once (no index leads from an occurrence to the series that holds it as
- * current); a NULL among them would make NOT IN match nothing.
+ * Resolved occurrences (past retention, tested apart) that no series holds as
+ * current. Parameter: now. The current occurrence ids are read once (no index
+ * leads from an occurrence to the series that holds it as current); a NULL
+ * among them would make NOT IN match nothing.
  */
 const RESOLVED_DELETABLE = `lifecycle_state IN ('completed', 'skipped', 'cancelled')
   AND scheduled_for <= ?
-  AND COALESCE(resolved_at, trigger_at) < ?
   AND id NOT IN (SELECT current_occurrence_id FROM reminders WHERE current_occurrence_id IS NOT NULL)`;
 
 /**
@@ -99,26 +100,25 @@ export async function cleanupReminderHistory(
     // No index leads to old resolved occurrences, so one pass over the table
     // finds what both deletions take; each then deletes only those rows (by
     // their key), testing its condition again. With nothing to delete, that
-    // pass is all.
+    // pass is all: the test of age, which nearly every recent row fails, comes first.
     const deletable = await txn.getAllAsync<{ id: string; legacy: number }>(
       `SELECT id, lifecycle_state IS NULL AS legacy FROM reminder_occurrences
-       WHERE (${LEGACY_DELETABLE}) OR (${RESOLVED_DELETABLE})`,
+       WHERE ${PAST_RETENTION} AND ((${LEGACY_DELETABLE}) OR (${RESOLVED_DELETABLE}))`,
       occurrenceCutoff,
       now,
-      occurrenceCutoff,
     );
     const deleteAmong = async (legacy: boolean, condition: string, ...params: SqlValue[]) => {
       const ids = deletable.filter((row) => (row.legacy === 1) === legacy).map((row) => row.id);
       if (ids.length === 0) return 0;
       const deleted = await txn.runAsync(
-        `DELETE FROM reminder_occurrences WHERE id IN (SELECT value FROM json_each(?)) AND ${condition}`,
+        `DELETE FROM reminder_occurrences WHERE id IN (SELECT value FROM json_each(?)) AND ${PAST_RETENTION} AND ${condition}`,
         JSON.stringify(ids),
         ...params,
       );
       return deleted.changes;
     };
     const deletedLegacy = await deleteAmong(true, LEGACY_DELETABLE, occurrenceCutoff);
-    const deletedResolved = await deleteAmong(false, RESOLVED_DELETABLE, now, occurrenceCutoff);
+    const deletedResolved = await deleteAmong(false, RESOLVED_DELETABLE, occurrenceCutoff, now);
 
     const deletedEvents = await txn.runAsync(
       'DELETE FROM reminder_events WHERE created_at < ?',

@@ -5,7 +5,8 @@ import { createRecurrenceSequence, type RecurrenceRule } from '@/scheduling/recu
  * A realistic reminder database: a mix of one-time and repeating series of
  * every rule kind, active and finished, each repeating one with about ten
  * past occurrences (mostly completed, some skipped), a few snoozed or with a
- * coming occurrence skipped, in several categories.
+ * coming occurrence skipped, in several categories. Pending occurrences carry
+ * the signal state the engine gives them (armed, or alerted once their time came).
  */
 
 const DAY = 86_400_000;
@@ -61,7 +62,23 @@ const SERIES_COLUMNS = [
 ];
 const OCCURRENCE_COLUMNS = [
   'id', 'reminder_id', 'scheduled_for', 'trigger_at', 'state', 'resolved_at', 'lifecycle_state', 'lifecycle_revision',
+  'next_signal_at', 'signal_count', 'last_notified_at',
 ];
+// The repeat interval of the seeded persistent series (their snooze settings).
+const PERSISTENT_REPEAT = 10 * MINUTE;
+
+/**
+ * A pending occurrence's signal columns as the engine leaves them: armed for
+ * its trigger while that lies ahead; once it has alerted, a persistent one
+ * repeats at its interval and the others wait for the user.
+ */
+function pendingSignals(trigger: number, importance: string, nowMs: number): { state?: string; signals: Row } {
+  if (trigger > nowMs) return { signals: [trigger, 0, null] };
+  const repeats = Math.floor((nowMs - trigger) / PERSISTENT_REPEAT) + 1;
+  const next = importance === 'persistent' ? trigger + repeats * PERSISTENT_REPEAT : null;
+  return { state: 'triggered', signals: [next, importance === 'persistent' ? repeats : 1, trigger] };
+}
+const NO_SIGNALS: Row = [null, 0, null];
 
 async function insertMany(db: Database, table: string, columns: string[], rows: Row[]): Promise<void> {
   const perStatement = Math.floor(30_000 / columns.length);
@@ -110,9 +127,10 @@ export async function seedReminders(
       currentId = `${id}-0`;
       trigger = finished ? null : rounded;
       completedAt = finished ? rounded + 5 * MINUTE : null;
+      const pending = pendingSignals(rounded, importance, nowMs);
       occurrences.push([
-        currentId, id, rounded, rounded, finished ? 'completed' : 'scheduled', completedAt,
-        finished ? 'completed' : 'pending', finished ? 1 : 0,
+        currentId, id, rounded, rounded, finished ? 'completed' : (pending.state ?? 'scheduled'), completedAt,
+        finished ? 'completed' : 'pending', finished ? 1 : 0, ...(finished ? NO_SIGNALS : pending.signals),
       ]);
       series.push([
         id, title, note, iso(rounded).slice(0, 10), iso(rounded).slice(11, 16), zone, rounded, null, category,
@@ -133,7 +151,7 @@ export async function seedReminders(
       const skipped = next() < 0.2;
       occurrences.push([
         `${id}-${n}`, id, at, at, skipped ? 'skipped' : 'completed', at + 10 * MINUTE,
-        skipped ? 'skipped' : 'completed', 1,
+        skipped ? 'skipped' : 'completed', 1, ...NO_SIGNALS,
       ]);
     }
     const currentAt = sequence.at(Math.max(0, currentIndex));
@@ -141,17 +159,21 @@ export async function seedReminders(
     if (finished) {
       completedAt = currentAt + 10 * MINUTE;
       trigger = null;
-      occurrences.push([currentId, id, currentAt, currentAt, 'completed', completedAt, 'completed', 1]);
+      occurrences.push([currentId, id, currentAt, currentAt, 'completed', completedAt, 'completed', 1, ...NO_SIGNALS]);
     } else {
       const snoozed = next() < 0.08;
       // Most snoozes are short; a few put the trigger past the next occurrences.
       trigger = snoozed ? currentAt + (next() < 0.5 ? 10 * MINUTE : 3 * DAY) : currentAt;
-      occurrences.push([currentId, id, currentAt, trigger, snoozed ? 'snoozed' : 'scheduled', null, 'pending', 0]);
+      const pending = pendingSignals(trigger, importance, nowMs);
+      occurrences.push([
+        currentId, id, currentAt, trigger, pending.state ?? (snoozed ? 'snoozed' : 'scheduled'), null, 'pending', 0,
+        ...pending.signals,
+      ]);
       // Now and then one of the coming occurrences was skipped ahead of time.
       if (next() < 0.1) {
         const ahead = Math.max(0, currentIndex) + 1 + Math.floor(next() * 3);
         const at = sequence.at(ahead);
-        occurrences.push([`${id}-${ahead}`, id, at, at, 'skipped', nowMs, 'skipped', 1]);
+        occurrences.push([`${id}-${ahead}`, id, at, at, 'skipped', nowMs, 'skipped', 1, ...NO_SIGNALS]);
       }
     }
     series.push([

@@ -25,6 +25,7 @@ import {
   snoozeInstantFor,
   syncAllActiveSeries,
   syncSeries,
+  type SeriesSteps,
   type EngineEffects,
   type NoticeAhead,
   type PendingPost,
@@ -252,10 +253,11 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     wakeAt = null;
   }
 
-  async function arm(): Promise<void> {
+  /** `steps`: what the sync pass of the last transaction found of the repeating series. */
+  async function arm(steps?: SeriesSteps): Promise<void> {
     const db = await database();
     const at = now();
-    const next = await nextWakeAt(db, at, noticesAhead);
+    const next = await nextWakeAt(db, at, noticesAhead, steps);
     disarm();
     if (next === null) return;
     wakeAt = next;
@@ -267,8 +269,7 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
 
   function runDue(): Promise<void> {
     return serial(async () => {
-      await transaction((txn, at, effects) => fireDueSignals(txn, at, effects));
-      await arm();
+      await arm(await transaction((txn, at, effects) => fireDueSignals(txn, at, effects)));
     });
   }
 
@@ -346,12 +347,13 @@ export function createOccurrenceEngine(databaseName: string): OccurrenceEngine {
     restore: () =>
       serial(async () => {
         await start();
-        await transaction(async (txn, at, effects) => {
+        const steps = await transaction(async (txn, at, effects) => {
           // Every series is in line after the first step: no second pass for the repeating ones.
-          await syncAllActiveSeries(txn, at, effects);
+          const found = await syncAllActiveSeries(txn, at, effects);
           await giveDueSignals(txn, at, effects);
+          return found;
         });
-        await arm();
+        await arm(steps);
       }),
     runDue,
     armedFor: () => wakeAt,

@@ -10,9 +10,11 @@ import {
   sequenceOf,
   syncAllActiveSeries,
   syncSeries,
+  type SeriesSteps,
   type NoticeAhead,
   type SeriesRow,
 } from './store';
+import { insertSeries, instantOf } from './test-fixtures';
 
 /*
  * Restore and arming read only the series that can be due; on a seeded file of
@@ -202,16 +204,53 @@ describe('restore and arming on a seeded file', () => {
     for (const later of RELOADS) {
       const at = SEEDED_AT + later;
       const db = await seeded();
+      let found: SeriesSteps | undefined;
       for (const state of ['as seeded', 'moved on', 'moved on, nothing to signal'] as const) {
-        if (state === 'moved on') await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+        if (state === 'moved on') found = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
         if (state === 'moved on, nothing to signal') {
           await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL; UPDATE reminders SET advance_notice_minutes = NULL;');
         }
         const { wake, fromStep } = await wakeWalkingEverySeries(db, at);
         expect([later, state, await nextWakeAt(db, at, new Map())]).toEqual([later, state, wake]);
         if (fromStep) fromRuleSteps += 1;
+        // Armed from what the sync pass found of the series, then, as the engine arms, a little later.
+        if (found) {
+          expect([later, state, await nextWakeAt(db, at, new Map(), found)]).toEqual([later, state, wake]);
+          const armedAt = at + 45 * 60_000;
+          const { wake: laterWake } = await wakeWalkingEverySeries(db, armedAt);
+          expect([later, state, await nextWakeAt(db, armedAt, new Map(), found)]).toEqual([later, state, laterWake]);
+        }
       }
     }
     expect(fromRuleSteps).toBeGreaterThan(0);
+  });
+});
+
+describe('arming from what the sync pass found', () => {
+  it('walks the series whose current instant is still ahead, those it synced included', async () => {
+    const db = await openFreshDatabase();
+    const at = instantOf('2025-06-02', '08:00', 'Europe/Berlin');
+    // Ahead and synced an hour ago: every 90 minutes from 08:10, daily from 08:30; new and not yet synced: daily from 08:20.
+    const often = await insertSeries(db, { date: '2025-06-02', time: '08:10', timezone: 'Europe/Berlin', recurrence: { kind: 'interval', every: 90, unit: 'minutes' } });
+    const daily = await insertSeries(db, { date: '2025-06-02', time: '08:30', timezone: 'Europe/Berlin', recurrence: { kind: 'daily', interval: 1 } });
+    await db.withTransactionAsync(async (txn) => {
+      for (const id of [often, daily]) await syncSeries(txn, id, at - HOUR, emptyEffects());
+    });
+    await insertSeries(db, { date: '2025-06-02', time: '08:20', timezone: 'Europe/Berlin', recurrence: { kind: 'daily', interval: 1 } });
+    const found = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+    // Nothing alerts: only the steps of the rules set the wake.
+    await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL');
+    const expected = await wakeWalkingEverySeries(db, at);
+    expect(expected.wake).toBe(instantOf('2025-06-02', '09:40', 'Europe/Berlin'));
+    expect(await nextWakeAt(db, at, new Map(), found)).toBe(expected.wake);
+
+    // The newly synced series alone: synced once more, it is the one whose step sets the wake.
+    await db.runAsync("UPDATE reminders SET status = 'completed' WHERE id IN (?, ?)", often, daily);
+    await db.runAsync("UPDATE reminders SET current_occurrence_id = NULL WHERE status = 'active'");
+    const resynced = await db.withTransactionAsync((txn) => syncAllActiveSeries(txn, at, emptyEffects()));
+    await db.execAsync('UPDATE reminder_occurrences SET next_signal_at = NULL');
+    const { wake } = await wakeWalkingEverySeries(db, at);
+    expect(wake).toBe(instantOf('2025-06-03', '08:20', 'Europe/Berlin'));
+    expect(await nextWakeAt(db, at, new Map(), resynced)).toBe(wake);
   });
 });

@@ -1,4 +1,4 @@
-import type { Database } from '@/database/types';
+import type { Database, SqlValue } from '@/database/types';
 import { createId } from '@/repositories/ids';
 import { normalizeReminderModeSettings, SETTINGS_KEYS, type ReminderModeSettings } from '@/repositories/settings';
 import { createRecurrenceSequence, parseRecurrenceRule, type RecurrenceSequence } from '@/scheduling/recurrence';
@@ -136,6 +136,10 @@ function dismissOccurrence(effects: EngineEffects, occurrence: OccurrenceKey): v
 const SERIES_COLUMNS = `id, title, note, timezone, next_trigger_at, recurrence_json, importance, sound_file,
   vibration, snooze_json, status, updated_at, series_anchor_at, current_occurrence_id, advance_notice_minutes`;
 const RULE_COLUMNS_OF_R = 'r.id, r.timezone, r.next_trigger_at, r.recurrence_json, r.series_anchor_at';
+// Passes over the active series read the series table in its own order
+// (NOT INDEXED): the status index leads to nearly every row, each then read
+// from the table apart. Where the order matters it is the status index's
+// (next trigger instant, then row id), named in the statement.
 
 export function readSeries(txn: Database, id: string): Promise<SeriesRow | null> {
   return txn.getFirstAsync<SeriesRow>(`SELECT ${SERIES_COLUMNS} FROM reminders WHERE id = ?`, id);
@@ -373,7 +377,49 @@ interface SyncCandidateRow extends SeriesRule {
   current_lifecycle_state: string | null;
   current_superseded_at: number | null;
   has_earlier_pending: number;
+  sort_at: number | null;
+  sort_rowid: number;
 }
+
+/**
+ * What a sync pass found of the active repeating series, for arming in the
+ * state it left: `begunNext` is the earliest instant at which one of those
+ * whose current instant lies at or before `through` moves on, `laterCurrentAt`
+ * the earliest current instant after `through` (Infinity: none). Arming takes
+ * them over rather than reading every series again.
+ */
+export interface SeriesSteps {
+  through: number;
+  begunNext: number;
+  laterCurrentAt: number;
+}
+
+/** The instant after the current one at which a series moves on, or Infinity. */
+function followingInstant(sequence: RecurrenceSequence, currentAt: number): number {
+  const following = sequence.at(sequence.indexAtOrAfter(currentAt + 1));
+  return Number.isFinite(following) ? following : Number.POSITIVE_INFINITY;
+}
+
+interface SyncCandidates {
+  ids: string[];
+  begunNext: number;
+  laterCurrentAt: number;
+}
+
+const CANDIDATE_COLUMNS = [
+  'id',
+  'timezone',
+  'next_trigger_at',
+  'recurrence_json',
+  'series_anchor_at',
+  'current_id',
+  'current_scheduled_for',
+  'current_lifecycle_state',
+  'current_superseded_at',
+  'has_earlier_pending',
+  'sort_at',
+  'sort_rowid',
+] as const;
 
 /**
  * The active series (repeating ones only, if so asked) for which `syncSeries`
@@ -383,17 +429,28 @@ interface SyncCandidateRow extends SeriesRule {
  * that occurrence is pending and alerting, no earlier one still alerts, and
  * the rule's next instant has not begun.
  */
-async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boolean): Promise<string[]> {
+async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boolean): Promise<SyncCandidates> {
   // The rule's next instant comes after the current one, so it can have begun
   // only when the current one lies before `at`: every other series that is
   // settled in SQL terms is left out before any rule is walked. An earlier
   // alerting occurrence matters only beside an alerting current one, so it is
   // searched for only in the series that have two alerting occurrences, found
-  // in one pass over the partial index that holds the alerting ones.
-  const rows = await txn.getAllAsync<SyncCandidateRow>(
-    `SELECT * FROM (
-       SELECT ${RULE_COLUMNS_OF_R}, o.id AS current_id, o.scheduled_for AS current_scheduled_for,
-         o.lifecycle_state AS current_lifecycle_state, o.signals_superseded_at AS current_superseded_at,
+  // in one pass over the partial index that holds the alerting ones. The
+  // series are read in table order (cheaper than through the status index)
+  // and synced in the order of that index; the candidates cross as one text,
+  // gathered in the same pass as the earliest current instant still ahead.
+  const row = await txn.getFirstAsync<{ candidates: string; later_current_at: number | null }>(
+    `SELECT
+       json_group_array(json_array(${CANDIDATE_COLUMNS.join(', ')})) FILTER (
+         WHERE current_id IS NULL OR current_scheduled_for IS NULL
+            OR (recurrence_json IS NOT NULL
+                AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
+                     OR has_earlier_pending <> 0 OR current_scheduled_for <= ?))) AS candidates,
+       MIN(current_scheduled_for) FILTER (WHERE recurrence_json IS NOT NULL AND current_scheduled_for > ?) AS later_current_at
+     FROM (
+       SELECT ${RULE_COLUMNS_OF_R}, r.next_trigger_at AS sort_at, r.rowid AS sort_rowid, o.id AS current_id,
+         o.scheduled_for AS current_scheduled_for, o.lifecycle_state AS current_lifecycle_state,
+         o.signals_superseded_at AS current_superseded_at,
          CASE WHEN r.id IN (
              SELECT reminder_id FROM reminder_occurrences INDEXED BY occurrences_lifecycle_signals_idx
              WHERE lifecycle_state = 'pending' AND signals_superseded_at IS NULL
@@ -402,42 +459,82 @@ async function seriesNeedingSync(txn: Database, at: number, repeatingOnly: boole
                         WHERE e.reminder_id = r.id AND e.id <> o.id AND e.lifecycle_state = 'pending'
                           AND e.signals_superseded_at IS NULL AND e.scheduled_for < o.scheduled_for)
          THEN 1 ELSE 0 END AS has_earlier_pending
-       FROM reminders r LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
+       FROM reminders r NOT INDEXED LEFT JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
        WHERE r.status = 'active'${repeatingOnly ? ' AND r.recurrence_json IS NOT NULL' : ''}
-     )
-     WHERE current_id IS NULL OR current_scheduled_for IS NULL
-        OR (recurrence_json IS NOT NULL
-            AND (current_lifecycle_state IS NOT 'pending' OR current_superseded_at IS NOT NULL
-                 OR has_earlier_pending <> 0 OR current_scheduled_for < ?))`,
+     )`,
+    at,
     at,
   );
+  const candidates = (JSON.parse(row?.candidates ?? '[]') as unknown[][]).map(
+    (values) => Object.fromEntries(CANDIDATE_COLUMNS.map((name, index) => [name, values[index]])) as unknown as SyncCandidateRow,
+  );
+  // In the order of the status index: the next trigger instant (none first), then the row id.
+  candidates.sort((a, b) => (a.sort_at ?? -Infinity) - (b.sort_at ?? -Infinity) || a.sort_rowid - b.sort_rowid);
   const ids: string[] = [];
-  for (const row of rows) {
-    if (row.current_id === null || row.current_scheduled_for === null) {
-      ids.push(row.id);
+  let begunNext = Number.POSITIVE_INFINITY;
+  for (const candidate of candidates) {
+    if (candidate.current_id === null || candidate.current_scheduled_for === null) {
+      ids.push(candidate.id);
       continue;
     }
-    const sequence = sequenceOf(row);
+    const sequence = sequenceOf(candidate);
     // A one-time series (or an unreadable rule) keeps the occurrence it has.
     if (!sequence) continue;
+    const following = followingInstant(sequence, candidate.current_scheduled_for);
     const settled =
-      row.current_lifecycle_state === 'pending' &&
-      row.current_superseded_at === null &&
-      row.has_earlier_pending === 0 &&
-      sequence.at(sequence.indexAtOrAfter(row.current_scheduled_for + 1)) > at;
-    if (!settled) ids.push(row.id);
+      candidate.current_lifecycle_state === 'pending' &&
+      candidate.current_superseded_at === null &&
+      candidate.has_earlier_pending === 0 &&
+      following > at;
+    if (!settled) ids.push(candidate.id);
+    else if (candidate.current_scheduled_for <= at) begunNext = Math.min(begunNext, following);
   }
-  return ids;
+  return { ids, begunNext, laterCurrentAt: row?.later_current_at ?? Number.POSITIVE_INFINITY };
+}
+
+type RepeatingRow = SeriesRule & { current_scheduled_for: number };
+
+/** Active repeating series with their current instants, in the order of those instants. */
+function readRepeating(txn: Database, conditions: string[], params: SqlValue[]): Promise<RepeatingRow[]> {
+  return txn.getAllAsync<RepeatingRow>(
+    `SELECT ${RULE_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
+     FROM reminders r NOT INDEXED JOIN reminder_occurrences o ON o.id = r.current_occurrence_id
+     WHERE ${["r.status = 'active'", 'r.recurrence_json IS NOT NULL', ...conditions].join(' AND ')}
+     ORDER BY o.scheduled_for, r.id`,
+    ...params,
+  );
+}
+
+/** The earliest move-on among `rows` (Infinity: none). */
+function earliestFollowing(rows: RepeatingRow[]): number {
+  let next = Number.POSITIVE_INFINITY;
+  for (const row of rows) {
+    const sequence = sequenceOf(row);
+    if (sequence) next = Math.min(next, followingInstant(sequence, row.current_scheduled_for));
+  }
+  return next;
+}
+
+/** Syncs the series found out of line, then completes what was found of the steps with those it synced. */
+async function syncNeeding(txn: Database, at: number, effects: EngineEffects, repeatingOnly: boolean): Promise<SeriesSteps> {
+  const { ids, begunNext, laterCurrentAt } = await seriesNeedingSync(txn, at, repeatingOnly);
+  for (const id of ids) await syncSeries(txn, id, at, effects);
+  const steps = { through: at, begunNext, laterCurrentAt };
+  if (ids.length === 0) return steps;
+  // A synced series stands where its schedule says now: walked anew if that has begun.
+  for (const series of await readRepeating(txn, ['r.id IN (SELECT value FROM json_each(?))'], [JSON.stringify(ids)])) {
+    if (series.current_scheduled_for > at) {
+      steps.laterCurrentAt = Math.min(steps.laterCurrentAt, series.current_scheduled_for);
+    } else {
+      steps.begunNext = Math.min(steps.begunNext, earliestFollowing([series]));
+    }
+  }
+  return steps;
 }
 
 /** Brings every active series in line with its schedule (see `syncSeries`). */
-export async function syncAllActiveSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
-  for (const id of await seriesNeedingSync(txn, at, false)) await syncSeries(txn, id, at, effects);
-}
-
-/** Repeating series whose next occurrence is due: they move on. */
-async function syncRepeatingSeries(txn: Database, at: number, effects: EngineEffects): Promise<void> {
-  for (const id of await seriesNeedingSync(txn, at, true)) await syncSeries(txn, id, at, effects);
+export function syncAllActiveSeries(txn: Database, at: number, effects: EngineEffects): Promise<SeriesSteps> {
+  return syncNeeding(txn, at, effects, false);
 }
 
 // ---- Alerts ---------------------------------------------------------------
@@ -492,9 +589,10 @@ export async function owedNoticesAhead(
        (SELECT json_group_array(json_array(ahead.scheduled_for, ahead.lifecycle_state, ahead.state))
           FROM reminder_occurrences AS ahead
          WHERE ahead.reminder_id = r.id AND ahead.scheduled_for > o.scheduled_for) AS ahead_json
-     FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
+     FROM reminders r NOT INDEXED JOIN reminder_occurrences o ON o.id = r.current_occurrence_id AND o.reminder_id = r.id
      WHERE r.status = 'active' AND r.recurrence_json IS NOT NULL AND r.advance_notice_minutes IS NOT NULL
-       AND o.lifecycle_state = 'pending'`,
+       AND o.lifecycle_state = 'pending'
+     ORDER BY r.next_trigger_at, r.rowid`,
   );
   const owed: OwedNoticeAhead[] = [];
   for (const { current_scheduled_for: currentAt, ahead_json: aheadJson, ...series } of rows) {
@@ -518,9 +616,10 @@ export async function owedNoticesAhead(
 }
 
 /** Moves the repeating series on, then gives what is due (see `giveDueSignals`). */
-export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<void> {
-  await syncRepeatingSeries(txn, at, effects);
+export async function fireDueSignals(txn: Database, at: number, effects: EngineEffects): Promise<SeriesSteps> {
+  const steps = await syncNeeding(txn, at, effects, true);
   await giveDueSignals(txn, at, effects);
+  return steps;
 }
 
 /**
@@ -567,9 +666,10 @@ export async function giveDueSignals(txn: Database, at: number, effects: EngineE
   }
 
   const notices = await txn.getAllAsync<JoinedRow>(
-    `SELECT o.*, ${SERIES_AS_JSON} FROM reminder_occurrences o JOIN reminders r ON r.id = o.reminder_id
+    `SELECT o.*, ${SERIES_AS_JSON} FROM reminders r NOT INDEXED CROSS JOIN reminder_occurrences o ON o.reminder_id = r.id
      WHERE ${ADVANCE_CONDITION} AND o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS} <= ?
-       AND o.scheduled_for > ?`,
+       AND o.scheduled_for > ?
+     ORDER BY r.next_trigger_at, r.rowid, o.scheduled_for`,
     at,
     at,
   );
@@ -596,67 +696,86 @@ export async function giveDueSignals(txn: Database, at: number, effects: EngineE
   }
 }
 
-/** The earliest instant after `at` at which something is due: an alert, an advance notice or a move-on. */
+/**
+ * The earliest armed alert. No index leads by the instant of the next alert,
+ * so the first few armed occurrences by that instant are read without their
+ * series and only those are checked against them (more when none counts).
+ */
+async function earliestAlert(txn: Database): Promise<number | null> {
+  for (let limit = 16; ; limit *= 8) {
+    const row = await txn.getFirstAsync<{ alert: number | null; read: number }>(
+      `WITH first AS MATERIALIZED (
+         SELECT o.next_signal_at, o.reminder_id FROM reminder_occurrences o
+         WHERE o.lifecycle_state = 'pending' AND o.next_signal_at IS NOT NULL
+           AND (o.signals_superseded_at IS NULL OR o.manual_snooze_retained = 1)
+         ORDER BY o.next_signal_at LIMIT ?)
+       SELECT (SELECT MIN(first.next_signal_at) FROM first CROSS JOIN reminders r ON r.id = first.reminder_id
+               WHERE r.status = 'active') AS alert,
+         (SELECT COUNT(*) FROM first) AS read`,
+      limit,
+    );
+    if (!row || row.alert !== null || row.read < limit) return row?.alert ?? null;
+  }
+}
+
+/** The earliest advance notice still to give for an occurrence that has its row. */
+async function earliestNotice(txn: Database, at: number): Promise<number | null> {
+  // Few series have a lead time: they lead, each to its coming occurrences.
+  const row = await txn.getFirstAsync<{ notice: number | null }>(
+    `SELECT MIN(o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS}) AS notice
+     FROM reminders r NOT INDEXED CROSS JOIN reminder_occurrences o ON o.reminder_id = r.id
+     WHERE ${ADVANCE_CONDITION} AND o.scheduled_for > ? AND r.advance_notice_minutes IN (15, 30, 60, 120, 1440)`,
+    at,
+  );
+  return row?.notice ?? null;
+}
+
+/**
+ * The earliest instant after `at` at which something is due: an alert, an
+ * advance notice or a move-on. `found` is what a sync pass in this state
+ * found of the repeating series, so they are not read and walked again.
+ */
 export async function nextWakeAt(
   txn: Database,
   at: number,
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
+  found?: SeriesSteps,
 ): Promise<number | null> {
   const candidates: number[] = [];
-  // One pass over the occurrences, each pending one joined to its series, for both kinds of signal.
-  const signals = await txn.getFirstAsync<{ alert: number | null; notice: number | null }>(
-    `SELECT MIN(CASE WHEN ${ARMED_CONDITION} THEN o.next_signal_at END) AS alert,
-       MIN(CASE WHEN ${ADVANCE_CONDITION} AND o.scheduled_for > ? AND r.advance_notice_minutes IN (15, 30, 60, 120, 1440)
-           THEN o.scheduled_for - r.advance_notice_minutes * ${MINUTE_MS} END) AS notice
-     FROM reminder_occurrences o CROSS JOIN reminders r ON r.id = o.reminder_id
-     WHERE o.lifecycle_state = 'pending' AND r.status = 'active'`,
-    at,
-  );
-  for (const next of [signals?.alert, signals?.notice]) {
-    if (next !== null && next !== undefined) candidates.push(next);
+  for (const next of [await earliestAlert(txn), await earliestNotice(txn, at)]) {
+    if (next !== null) candidates.push(next);
   }
   for (const owed of await owedNoticesAhead(txn, noticesAhead)) {
     if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
   }
+  let bound = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
+  if (bound <= at) return at;
   // A repeating series moves on at the instant after its current one, which is
   // later than the current one: walking the series in order of their current
   // instants, the walk ends at the first current instant not before the
-  // earliest candidate found. Those before the earliest signal are read in one
-  // statement; with no signal at all, first those whose current instant has
-  // come (each of them is walked), then the later ones up to the bound found.
-  let bound = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
-  const readRepeating = (conditions: string[], params: number[]) =>
-    txn.getAllAsync<SeriesRule & { current_scheduled_for: number }>(
-      `SELECT ${RULE_COLUMNS_OF_R}, o.scheduled_for AS current_scheduled_for
-       FROM reminders r JOIN reminder_occurrences o ON o.id = r.current_occurrence_id
-       WHERE ${["r.status = 'active'", 'r.recurrence_json IS NOT NULL', ...conditions].join(' AND ')}
-       ORDER BY o.scheduled_for, r.id`,
-      ...params,
-    );
-  const walk = (series: SeriesRule & { current_scheduled_for: number }) => {
+  // earliest candidate found. Those whose current instant has come are each
+  // walked (unless `found` tells of them), then the later ones up to the bound.
+  const steps = found ?? {
+    through: at,
+    begunNext: earliestFollowing(await readRepeating(txn, ['o.scheduled_for <= ?'], [at])),
+    laterCurrentAt: Number.NEGATIVE_INFINITY,
+  };
+  if (Number.isFinite(steps.begunNext)) candidates.push(steps.begunNext);
+  bound = Math.min(bound, steps.begunNext);
+  const conditions = ['o.scheduled_for > ?'];
+  const params = [steps.through];
+  if (Number.isFinite(bound)) {
+    conditions.push('o.scheduled_for < ?');
+    params.push(bound);
+  }
+  const later = steps.laterCurrentAt < bound ? await readRepeating(txn, conditions, params) : [];
+  for (const series of later) {
+    if (series.current_scheduled_for >= bound) break;
     const sequence = sequenceOf(series);
-    if (!sequence) return;
-    const following = sequence.at(sequence.indexAtOrAfter(series.current_scheduled_for + 1));
+    const following = sequence ? followingInstant(sequence, series.current_scheduled_for) : Number.POSITIVE_INFINITY;
     if (Number.isFinite(following)) {
       candidates.push(following);
       bound = Math.min(bound, following);
-    }
-  };
-  const later: string[] = [];
-  const laterParams: number[] = [];
-  if (!Number.isFinite(bound)) {
-    for (const series of await readRepeating(['o.scheduled_for <= ?'], [at])) walk(series);
-    later.push('o.scheduled_for > ?');
-    laterParams.push(at);
-  }
-  if (bound > at) {
-    if (Number.isFinite(bound)) {
-      later.push('o.scheduled_for < ?');
-      laterParams.push(bound);
-    }
-    for (const series of await readRepeating(later, laterParams)) {
-      if (series.current_scheduled_for >= bound) break;
-      walk(series);
     }
   }
   return candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;

@@ -1,5 +1,6 @@
 import { getDatabase } from '@/database/connection';
 import type { Database } from '@/database/types';
+import { parseDateKey } from '@/scheduling/date-key';
 import { buildNeedsAttentionSqlCondition, buildOverdueSqlCondition } from '@/scheduling/reminder-rules';
 
 import { appSettingsRepository, getReminderOverduePolicy } from '../settings';
@@ -98,10 +99,34 @@ interface TodayOverviewRow {
   items: string;
 }
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+// No zone's offset from UTC has reached 16 hours: a local date ends before this long after its end in UTC.
+const LOCAL_DAY_END_BOUND_MS = 16 * HOUR_MS;
+
+/**
+ * An instant that every row of the overview's lists shows an instant before:
+ * those rows are due by now (the overdue cut-offs lie before it) or fall on
+ * today or earlier, whatever the device's zone.
+ */
+function overviewInstantBound(today: string, nowMs: number): number {
+  const [year, month, day] = parseDateKey(today);
+  const endOfDay = Date.UTC(year, month - 1, day) + DAY_MS + LOCAL_DAY_END_BOUND_MS;
+  return Number.isFinite(endOfDay) ? Math.max(endOfDay, nowMs) : Number.MAX_SAFE_INTEGER;
+}
+
+// The active rows that can show an instant before the bound, found through the
+// index by state and trigger instant: a pending occurrence is scheduled,
+// triggered or snoozed (every writer and the import keep it so), and it shows
+// its trigger instant unless it is snoozed, so the few snoozed ones all come along.
+const OVERVIEW_CANDIDATES = `SELECT id FROM reminder_occurrences WHERE state IN ('scheduled', 'triggered') AND trigger_at < ?
+  UNION ALL SELECT id FROM reminder_occurrences WHERE state = 'snoozed'`;
+
 /**
  * Overdue and needs-attention reminders (counts and the first two of each) and
- * the rest of today's. One statement reads the active rows once, marks each
- * for its lists, and builds the list columns only for the rows it shows.
+ * the rest of today's. One statement reads the active rows that can be on the
+ * lists, marks each for its lists, and builds the list columns only for the
+ * rows it shows.
  */
 export async function getTodayOverview(today: string, nowMs: number): Promise<TodayOverview> {
   const db = await getDatabase();
@@ -116,7 +141,7 @@ export async function getTodayOverview(today: string, nowMs: number): Promise<To
     `WITH active AS MATERIALIZED (
        SELECT reminders.id, reminders.next_trigger_at, reminders.created_at,
          ${overdue.sql} AS is_overdue, ${attention.sql} AS is_attention, (${laterToday}) AS is_today
-       FROM ${DISPLAY_ROWS_FROM} WHERE reminders.status = 'active'
+       FROM ${DISPLAY_ROWS_FROM} WHERE reminders.status = 'active' AND reminders.id IN (${OVERVIEW_CANDIDATES})
      ),
      overdue AS (${first('is_overdue', ' LIMIT 2')}),
      attention AS (${first('is_attention', ' LIMIT 2')}),
@@ -135,6 +160,7 @@ export async function getTodayOverview(today: string, nowMs: number): Promise<To
     ...attention.parameters,
     today,
     nowMs,
+    overviewInstantBound(today, nowMs),
   );
   if (!row) throw new Error('Failed to read the overview of the day');
 
