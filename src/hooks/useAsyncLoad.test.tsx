@@ -14,27 +14,29 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Renders the hook over loads the test answers; records what reached the component. */
-function renderLoads(initialSignal = 'en') {
+/** Loads the test answers by hand, and callbacks that record what reached the component. */
+function recordedLoads() {
   const pending: ReturnType<typeof deferred<string>>[] = [];
   const events: string[] = [];
-  const view = renderHook(
-    ({ signal }: { signal: string }) =>
-      useAsyncLoad(
-        () => {
-          const next = deferred<string>();
-          pending.push(next);
-          return next.promise;
-        },
-        {
-          onLoaded: (value) => events.push(`loaded ${value}`),
-          onFailed: (error) => events.push(`failed ${(error as Error).message}`),
-          onSettled: () => events.push('settled'),
-        },
-        [signal],
-      ),
-    { initialProps: { signal: initialSignal } },
-  );
+  const load = () => {
+    const next = deferred<string>();
+    pending.push(next);
+    return next.promise;
+  };
+  const callbacks = {
+    onLoaded: (value: string) => events.push(`loaded ${value}`),
+    onFailed: (error: unknown) => events.push(`failed ${(error as Error).message}`),
+    onSettled: () => events.push('settled'),
+  };
+  return { pending, events, load, callbacks };
+}
+
+/** Renders the hook over loads the test answers; records what reached the component. */
+function renderLoads(initialSignal = 'en') {
+  const { pending, events, load, callbacks } = recordedLoads();
+  const view = renderHook(({ signal }: { signal: string }) => useAsyncLoad(load, callbacks, [signal]), {
+    initialProps: { signal: initialSignal },
+  });
   return { view, pending, events };
 }
 
@@ -93,7 +95,7 @@ describe('useAsyncLoad', () => {
     ['rejects', (load: ReturnType<typeof deferred<string>>) => load.reject(new Error('read failed'))],
     ['throws before its first await', null],
   ])('hands the failure of a load that %s to onFailed, then settles', async (_name, answer) => {
-    const events: string[] = [];
+    const { events, callbacks } = recordedLoads();
     const load = deferred<string>();
     renderHook(() =>
       useAsyncLoad(
@@ -101,11 +103,7 @@ describe('useAsyncLoad', () => {
           if (!answer) throw new Error('read failed');
           return load.promise;
         },
-        {
-          onLoaded: (value) => events.push(`loaded ${value}`),
-          onFailed: (error) => events.push(`failed ${(error as Error).message}`),
-          onSettled: () => events.push('settled'),
-        },
+        callbacks,
         [],
       ),
     );
@@ -129,22 +127,8 @@ describe('useAsyncLoad', () => {
 describe('useLatestLoad', () => {
   /** The hook over loads the test answers, as a screen drives it on focus and blur. */
   function renderLatest() {
-    const pending: ReturnType<typeof deferred<string>>[] = [];
-    const events: string[] = [];
-    const view = renderHook(() =>
-      useLatestLoad(
-        () => {
-          const next = deferred<string>();
-          pending.push(next);
-          return next.promise;
-        },
-        {
-          onLoaded: (value) => events.push(`loaded ${value}`),
-          onFailed: (error) => events.push(`failed ${(error as Error).message}`),
-          onSettled: () => events.push('settled'),
-        },
-      ),
-    );
+    const { pending, events, load, callbacks } = recordedLoads();
+    const view = renderHook(() => useLatestLoad(load, callbacks));
     return { view, pending, events };
   }
 
