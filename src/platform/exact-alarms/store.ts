@@ -758,6 +758,7 @@ export async function nextWakeAt(
   const steps = found ?? {
     through: at,
     begunNext: earliestFollowing(await readRepeating(txn, ['o.scheduled_for <= ?'], [at])),
+    // Not known without a sync pass: the later series are read.
     laterCurrentAt: Number.NEGATIVE_INFINITY,
   };
   if (Number.isFinite(steps.begunNext)) candidates.push(steps.begunNext);
