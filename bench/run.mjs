@@ -37,7 +37,7 @@ if (browser) {
   const { startup, bundles } = JSON.parse(readFileSync(path.join(here, 'startup-results.json'), 'utf8'));
   const optional = (value, digits = 0) => (value === undefined ? '-' : value.toFixed(digits));
   table(
-    ['start-up (browser)', 'series', 'ms', 'blank ms', 'ratio', 'blank+SQLite ms', 'Today DOM nodes', 'Today heap MB', 'Upcoming ms', 'Upcoming heap MB'],
+    ['start-up (browser)', 'series', 'ms', 'blank ms', 'ratio', 'blank+SQLite ms', 'ratio to it', 'Today DOM nodes', 'Today heap MB', 'Upcoming ms', 'Upcoming heap MB'],
     startup.map((r) => [
       'cover gone, Today drawn',
       String(r.size),
@@ -45,6 +45,7 @@ if (browser) {
       r.blankMs.toFixed(0),
       r.ratio.toFixed(2),
       r.blankDatabaseMs.toFixed(0),
+      optional(r.databaseRatio, 2),
       String(r.todayDomNodes),
       r.todayHeapMb.toFixed(1),
       optional(r.upcomingMs),

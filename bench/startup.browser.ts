@@ -137,6 +137,8 @@ interface StartupResult {
   blankMs: number;
   ratio: number;
   blankDatabaseMs: number;
+  /** Against the blank app that opens and reads its SQLite file first. */
+  databaseRatio: number;
   todayDomNodes: number;
   todayHeapMb: number;
   upcomingMs?: number;
@@ -184,6 +186,7 @@ async function benchSize(size: number, blankMs: number, blankDatabaseMs: number)
     blankMs: round(blankMs),
     ratio: Math.round((ms / blankMs) * 100) / 100,
     blankDatabaseMs: round(blankDatabaseMs),
+    databaseRatio: Math.round((ms / blankDatabaseMs) * 100) / 100,
     todayDomNodes: await domNodes(page),
     todayHeapMb: await heapMb(page),
   };

@@ -37,6 +37,13 @@ export function useTodayOverview(today: string): TodayOverviewState {
   // redraws it without reading the day again.
   const [failed, setFailed] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
+  // Mirrors isLoading: a reload while the loading state shows (the first load on focus) sets
+  // nothing, since setting it again would redraw the whole screen for no change.
+  const isLoadingRef = useRef(true);
+  const showLoading = useCallback((loading: boolean) => {
+    isLoadingRef.current = loading;
+    setIsLoading(loading);
+  }, []);
   const focusedRef = useRef(false);
   const seenRevisionRef = useRef(revision);
 
@@ -49,13 +56,13 @@ export function useTodayOverview(today: string): TodayOverviewState {
       console.error('Failed to load today reminders', failure);
       setFailed(true);
     },
-    onSettled: () => setIsLoading(false),
+    onSettled: () => showLoading(false),
   });
 
   const reload = useCallback(() => {
-    setIsLoading(true);
+    if (!isLoadingRef.current) showLoading(true);
     return load();
-  }, [load]);
+  }, [load, showLoading]);
 
   useFocusEffect(
     useCallback(() => {
