@@ -34,13 +34,13 @@ const scrollTo = (y: number) =>
 describe('WindowedColumn', () => {
   it('draws the first items until the scroll view has a size, then only those near the visible part', () => {
     render(<Column items={ITEMS} />);
-    expect(drawn()).toEqual(ITEMS.slice(0, 12));
+    expect(drawn()).toEqual(ITEMS.slice(0, 8));
 
     act(() => {
       fireEvent(screen.getByTestId('scroll'), 'layout', { nativeEvent: { layout: { height: VIEWPORT } } });
     });
-    // The visible screen and one and a half below it.
-    expect(drawn()).toEqual(ITEMS.slice(0, 21));
+    // The visible screen and one below it.
+    expect(drawn()).toEqual(ITEMS.slice(0, 17));
 
     scrollTo(50_000);
     const middle = drawn();

@@ -67,7 +67,7 @@ interface WindowedColumnProps<T> {
 }
 
 /** Items drawn before the scroll view has told its size. */
-const FIRST_ITEMS = 12;
+const FIRST_ITEMS = 8;
 
 export function WindowedColumn<T>({
   items,
@@ -90,9 +90,9 @@ export function WindowedColumn<T>({
   let start = 0;
   let end = Math.min(FIRST_ITEMS, items.length);
   if (viewportHeight > 0) {
-    // A screen above and below the visible part, in the column's own coordinates.
+    // A screen above and one below the visible part, in the column's own coordinates.
     const top = offset - parentTop - ownTop - viewportHeight;
-    const bottom = top + 3.5 * viewportHeight;
+    const bottom = top + 3 * viewportHeight;
     start = items.length;
     end = items.length;
     let at = 0;
