@@ -147,6 +147,35 @@ describe('usePaginatedReminders', () => {
     await waitFor(() => expect(titlesShown()).toEqual(['R0']));
   });
 
+  it('reads the page asked for while a fresh first page of the same list was on its way, once that page has come', async () => {
+    for (let i = 0; i < 41; i += 1) await createReminder(`R${String(i).padStart(2, '0')}`, '2025-06-11', '09:00');
+    await renderHarness();
+    expect(latest().reminders).toHaveLength(40);
+
+    // New data of the same list: its fresh first page has the rows' length, so the list view
+    // tells the end it reached during the refresh only this once.
+    const hold = holdDatabase(suite.db());
+    change({ dataVersion: 1 });
+    await act(() => {
+      void latest().loadMore();
+    });
+    expect(latest()).toMatchObject({ isRefreshing: true, isLoadingMore: false });
+    await act(() => hold.release());
+    await waitFor(() => expect(latest().reminders).toHaveLength(41));
+    expect(latest().hasMore).toBe(false);
+
+    // Asked for while another list was on its way: that list starts at its top.
+    const again = holdDatabase(suite.db());
+    change({ filter: 'upcoming' });
+    await act(() => {
+      void latest().loadMore();
+    });
+    await act(() => again.release());
+    await waitFor(() => expect(latest()).toMatchObject({ filter: 'upcoming', isRefreshing: false }));
+    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 100)));
+    expect(latest().reminders).toHaveLength(40);
+  });
+
   it('reads nothing while disabled: an empty list without more', async () => {
     await createReminder('Hidden', '2025-06-11', '09:00');
     await renderHarness();

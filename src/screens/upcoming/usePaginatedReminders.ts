@@ -85,6 +85,10 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
   const cursorRef = useRef<PageCursor | null>(null);
   const itemsRef = useRef<OccurrenceListItem[]>([]);
   const loadingMoreRef = useRef(false);
+  // The end was reached while a fresh first page of the rows' own list was on its way. The list
+  // view tells its end once per length, and a fresh page often has the length the rows had, so
+  // the page asked for is read once that first page has come.
+  const moreWantedRef = useRef(false);
   const shownKeyRef = useRef<string | null>(null);
   /** The list the rows on screen belong to, fresh or not. */
   const shownListRef = useRef<string | null>(null);
@@ -184,6 +188,7 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
     async ({ force = false }: { force?: boolean } = {}) => {
       const { listKey: key, listIdentity: list } = current.current;
       dropLoads();
+      if (shownListRef.current !== list) moreWantedRef.current = false;
       setIsLoadingMore(false);
       if (force) cache.current.delete(key);
 
@@ -201,7 +206,7 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
       setBusy(!everShownRef.current, everShownRef.current);
       shownKeyRef.current = null;
       // Rows of the same list stay (mounted, pressable) until its fresh first page replaces them;
-      // no more is paged meanwhile, since the shown key is unset.
+      // a page asked for meanwhile waits for it, since the shown key is unset.
       if (shownListRef.current !== list) {
         shownListRef.current = null;
         show([], null);
@@ -213,12 +218,22 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
 
   const loadMore = useCallback(async () => {
     const key = current.current.listKey;
-    if (cursorRef.current === null || busyRef.current.isLoading || busyRef.current.isRefreshing) return;
-    if (loadingMoreRef.current || shownKeyRef.current !== key) return;
+    if (cursorRef.current === null) return;
+    if (busyRef.current.isLoading || busyRef.current.isRefreshing || shownKeyRef.current !== key) {
+      if (shownListRef.current === current.current.listIdentity) moreWantedRef.current = true;
+      return;
+    }
+    if (loadingMoreRef.current) return;
     loadingMoreRef.current = true;
     setIsLoadingMore(true);
     await nextPage.reload();
   }, [nextPage]);
+
+  useEffect(() => {
+    if (isLoading || isRefreshing || !moreWantedRef.current) return;
+    moreWantedRef.current = false;
+    void loadMore();
+  }, [isLoading, isRefreshing, loadMore]);
 
   // Declared before the focus effect, so that it empties the cache before the new key loads.
   useEffect(() => {
@@ -238,7 +253,10 @@ export function usePaginatedReminders(options: PaginatedRemindersOptions): Pagin
       }
       hadFocusRef.current = true;
       focusKeyRef.current = listKey;
-      return dropLoads;
+      return () => {
+        dropLoads();
+        moreWantedRef.current = false;
+      };
       // The translation function is an input of its own: a new language reads the list anew.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [listKey, reload, dropLoads, t]),
