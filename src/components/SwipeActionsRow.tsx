@@ -78,6 +78,10 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
   // drag's start shows the same.
   const [dragged, setDragged] = useState(false);
   const reveal = useCallback(() => setDragged(true), []);
+  const actions = (variant: SwipeActionVariant) =>
+    function renderActions(_progress: unknown, dragX: DragValue) {
+      return dragged ? <SwipeAction variant={variant} dragX={dragX} /> : <View style={styles.tileSpace} />;
+    };
   useNoClickAfterDrag(row);
 
   const handleOpen = useCallback(
@@ -108,16 +112,8 @@ export function SwipeActionsRow({ children, onComplete, onDelete }: SwipeActions
       ref={swipeable}
       overshootLeft={false}
       overshootRight={false}
-      renderLeftActions={
-        onComplete
-          ? (_progress, dragX) => (dragged ? <SwipeAction variant="complete" dragX={dragX} /> : <View style={styles.tileSpace} />)
-          : undefined
-      }
-      renderRightActions={
-        onDelete
-          ? (_progress, dragX) => (dragged ? <SwipeAction variant="delete" dragX={dragX} /> : <View style={styles.tileSpace} />)
-          : undefined
-      }
+      renderLeftActions={onComplete ? actions('complete') : undefined}
+      renderRightActions={onDelete ? actions('delete') : undefined}
       onSwipeableOpenStartDrag={reveal}
       onSwipeableOpen={(direction) => {
         void handleOpen(direction);

@@ -1,5 +1,5 @@
 import { zonedWallTime } from './time-base';
-import { rememberedZonedWallTime, zonedWallTimeByHour, zonedWallTimeByHourIn } from './zone-offsets';
+import { rememberedZonedWallTime, zonedWallTimeByHourIn } from './zone-offsets';
 
 const HOUR = 3_600_000;
 
@@ -19,10 +19,10 @@ function changesIn(zone: string, fromYear: number, toYear: number): number[] {
 /** Each quick conversion of an instant, the remembered one asked twice: first converted, then kept. */
 const quickConversions = (zone: string) => {
   const inZone = zonedWallTimeByHourIn(zone);
-  return (at: number) => [zonedWallTimeByHour(at, zone), inZone(at), rememberedZonedWallTime(at, zone), rememberedZonedWallTime(at, zone)];
+  return (at: number) => [zonedWallTimeByHourIn(zone)(at), inZone(at), rememberedZonedWallTime(at, zone), rememberedZonedWallTime(at, zone)];
 };
 
-describe('zonedWallTimeByHour, by zone and remembered', () => {
+describe('zonedWallTimeByHourIn, made anew and kept, and remembered', () => {
   it.each([
     // Summer time, a 30-minute change, a quarter-hour zone, a skipped day,
     // offsets in seconds before 1940, a two-hour change and a break in summer time.
@@ -54,7 +54,7 @@ describe('zonedWallTimeByHour, by zone and remembered', () => {
       const full = zonedWallTime(at, 'America/New_York');
       expect(quick(at)).toEqual([full, full, full, full]);
     }
-    expect(() => zonedWallTimeByHour(0, 'Mars/Olympus')).toThrow(RangeError);
+    expect(() => zonedWallTimeByHourIn('Mars/Olympus')(0)).toThrow(RangeError);
     expect(() => zonedWallTimeByHourIn('Mars/Olympus')(0)).toThrow(RangeError);
     expect(() => rememberedZonedWallTime(0, 'Mars/Olympus')).toThrow(RangeError);
   });

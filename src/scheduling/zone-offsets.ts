@@ -73,13 +73,10 @@ function wallTimeAt(instant: number, offset: number, timeZone: string): number {
   return floor(instant / 1000) * 1000 + offset;
 }
 
-/** `zonedWallTime`, with the zone's offset looked up once per hour. */
-export function zonedWallTimeByHour(instant: number, timeZone: string): number {
-  const offset = isFinite(instant) ? hourOffset(floor(instant / HOUR_MS), timeZone) : NaN;
-  return wallTimeAt(instant, offset, timeZone);
-}
-
-/** `zonedWallTimeByHour` for one zone, which a walk over many instants looks up only once. */
+/**
+ * `zonedWallTime` in one zone, with the zone's offset looked up once per hour;
+ * a walk over many instants finds the zone's table only once.
+ */
 export function zonedWallTimeByHourIn(timeZone: string): (instant: number) => number {
   let offsets = offsetsByZone.get(timeZone);
   return (instant) => {

@@ -526,7 +526,8 @@ async function syncNeeding(txn: Database, at: number, effects: EngineEffects, re
     if (series.current_scheduled_for > at) {
       steps.laterCurrentAt = Math.min(steps.laterCurrentAt, series.current_scheduled_for);
     } else {
-      steps.begunNext = Math.min(steps.begunNext, earliestFollowing([series]));
+      const sequence = sequenceOf(series);
+      if (sequence) steps.begunNext = Math.min(steps.begunNext, followingInstant(sequence, series.current_scheduled_for));
     }
   }
   return steps;
@@ -741,14 +742,14 @@ export async function nextWakeAt(
   noticesAhead: ReadonlyMap<string, NoticeAhead>,
   found?: SeriesSteps,
 ): Promise<number | null> {
-  const candidates: number[] = [];
+  // The earliest instant found so far (Infinity: none).
+  let bound = Number.POSITIVE_INFINITY;
   for (const next of [await earliestAlert(txn), await earliestNotice(txn, at)]) {
-    if (next !== null) candidates.push(next);
+    if (next !== null) bound = Math.min(bound, next);
   }
   for (const owed of await owedNoticesAhead(txn, noticesAhead)) {
-    if (owed.scheduledFor > at) candidates.push(owed.noticeAt);
+    if (owed.scheduledFor > at) bound = Math.min(bound, owed.noticeAt);
   }
-  let bound = candidates.length > 0 ? Math.min(...candidates) : Number.POSITIVE_INFINITY;
   if (bound <= at) return at;
   // A repeating series moves on at the instant after its current one, which is
   // later than the current one: walking the series in order of their current
@@ -761,7 +762,6 @@ export async function nextWakeAt(
     // Not known without a sync pass: the later series are read.
     laterCurrentAt: Number.NEGATIVE_INFINITY,
   };
-  if (Number.isFinite(steps.begunNext)) candidates.push(steps.begunNext);
   bound = Math.min(bound, steps.begunNext);
   const conditions = ['o.scheduled_for > ?'];
   const params = [steps.through];
@@ -773,13 +773,9 @@ export async function nextWakeAt(
   for (const series of later) {
     if (series.current_scheduled_for >= bound) break;
     const sequence = sequenceOf(series);
-    const following = sequence ? followingInstant(sequence, series.current_scheduled_for) : Number.POSITIVE_INFINITY;
-    if (Number.isFinite(following)) {
-      candidates.push(following);
-      bound = Math.min(bound, following);
-    }
+    if (sequence) bound = Math.min(bound, followingInstant(sequence, series.current_scheduled_for));
   }
-  return candidates.length > 0 ? Math.max(at, Math.min(...candidates)) : null;
+  return Number.isFinite(bound) ? Math.max(at, bound) : null;
 }
 
 // ---- Commands ---------------------------------------------------------------

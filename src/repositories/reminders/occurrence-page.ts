@@ -25,12 +25,12 @@ import {
 } from './list-page';
 import {
   LIST_COLUMNS,
+  LIST_ROWS_BY_ID,
   LIST_ROWS_FROM,
   mapProjectableRow,
   mapReminderWithCategory,
   PROJECTION_COLUMN_NAMES,
   SEARCHED_COLUMN_NAMES,
-  selectListRowsById,
   selectProjectionRows,
   type ProjectionRow,
   type ReminderListItem,
@@ -148,7 +148,7 @@ export async function readOccurrencePage(
       mapProjectableRow,
     );
     const ids = [...new Set(chosen.entries.map((entry) => entry.row.id))];
-    const rows = ids.length > 0 ? await db.getAllAsync<ReminderListRow>(selectListRowsById(ids.length), ...ids) : [];
+    const rows = ids.length > 0 ? await db.getAllAsync<ReminderListRow>(LIST_ROWS_BY_ID, JSON.stringify(ids)) : [];
     // Null after a write between the two reads: the page may no longer be the one these rows make.
     const page = toPage(chosen, new Map(rows.map((row) => [row.id, row])), searching);
     if (page) return page;

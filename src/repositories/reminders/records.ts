@@ -264,10 +264,8 @@ export function selectCompletionRows(conditions: readonly string[], withSearch: 
   return selectWithSearch('reminders.completed_at, reminders.updated_at', conditions, withSearch);
 }
 
-/** List rows by occurrence id, in no particular order. */
-export function selectListRowsById(count: number): string {
-  return `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE reminders.id IN (${Array.from({ length: count }, () => '?').join(', ')})`;
-}
+/** List rows by occurrence id, in no particular order. Parameter: the ids as a JSON array. */
+export const LIST_ROWS_BY_ID = `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE reminders.id IN (SELECT value FROM json_each(?))`;
 
 /** Active lists: earliest trigger first, later-created series first on a tie. */
 export const ACTIVE_ORDER = 'reminders.next_trigger_at ASC, reminders.created_at DESC';
