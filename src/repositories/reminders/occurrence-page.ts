@@ -58,34 +58,25 @@ function inPageOrder<R extends ProjectionRow>(rows: R[], searchQuery: string | u
 
 /**
  * Every row of the query's filter (and selected day) that passes the search,
- * with the projection's columns, read in one statement and put in page order.
+ * read in one statement with the columns `select` names and put in page order.
  * The query's own cursor is not used: computed occurrences of a late row may
  * sort early.
  */
-async function readOccurrenceCandidates(
+async function readCandidates<R extends ProjectionRow>(
   db: Database,
   query: ReminderListQuery,
   policy: ReminderOverduePolicy,
-): Promise<ProjectionRow[]> {
+  select: (conditions: readonly string[], searching: boolean) => string,
+): Promise<R[]> {
   const { conditions, parameters } = buildCandidateWhere(query, policy);
   const searching = normalizeSearchValue(query.searchQuery).length > 0;
-  const rows = await db.getAllAsync<ProjectionRow>(selectProjectionRows(conditions, searching), ...parameters);
+  const rows = await db.getAllAsync<R>(select(conditions, searching), ...parameters);
   return inPageOrder(rows, query.searchQuery);
 }
 
-/** The same candidates with the list columns. */
-async function readFullCandidates(
-  db: Database,
-  query: ReminderListQuery,
-  policy: ReminderOverduePolicy,
-): Promise<ReminderListRow[]> {
-  const { conditions, parameters } = buildCandidateWhere(query, policy);
-  const rows = await db.getAllAsync<ReminderListRow>(
-    `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${conditions.join(' AND ')}`,
-    ...parameters,
-  );
-  return inPageOrder(rows, query.searchQuery);
-}
+/** The candidates with the list columns, which hold the searched texts too. */
+const selectFullRows = (conditions: readonly string[]) =>
+  `SELECT ${LIST_COLUMNS} FROM ${LIST_ROWS_FROM} WHERE ${conditions.join(' AND ')}`;
 
 /** Whether a list row still holds every value that its projection row was chosen by. */
 function isUnchanged(candidate: ProjectionRow, full: ReminderListRow, searching: boolean): boolean {
@@ -141,7 +132,7 @@ export async function readOccurrencePage(
 
   for (let attempt = 0; attempt < CONSISTENT_READ_ATTEMPTS; attempt += 1) {
     const chosen = collectOccurrencePage(
-      await readOccurrenceCandidates(db, query, policy),
+      await readCandidates<ProjectionRow>(db, query, policy, selectProjectionRows),
       window,
       cursor,
       pageSize,
@@ -154,7 +145,7 @@ export async function readOccurrencePage(
     if (page) return page;
   }
   // Writes kept coming between the reads: every candidate in full, in one statement.
-  const candidates = await readFullCandidates(db, query, policy);
+  const candidates = await readCandidates<ReminderListRow>(db, query, policy, selectFullRows);
   const chosen = collectOccurrencePage(candidates, window, cursor, pageSize, mapProjectableRow);
   // Each candidate is its own list row here, so the page always comes out.
   return toPage(chosen, new Map(candidates.map((row) => [row.id, row])), searching) ?? { items: [], nextCursor: null };
